@@ -1,0 +1,3 @@
+import { setDebugEcho } from '@/platform/DebugConsole';
+
+setDebugEcho(false);

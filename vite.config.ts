@@ -1,0 +1,71 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Connect, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+function buildInputs(mode: string): Record<string, string> {
+  const inputs: Record<string, string> = { module: `${root}index.html`, blank: `${root}bench/blank.html` };
+  if (mode === 'demo') {
+    inputs.host = `${root}demo/index.html`;
+    inputs.frame = `${root}demo/frame.html`;
+  }
+  return inputs;
+}
+
+/** In the demo, the server's root opens the simulated host rather than the bare module. */
+function demoLanding(): Plugin {
+  const toHost = (server: { middlewares: Connect.Server }): void => {
+    server.middlewares.use((request, response, next) => {
+      if (request.url === '/') response.writeHead(302, { location: '/demo/' }).end();
+      else next();
+    });
+  };
+  return { name: 'demo-landing', configureServer: toHost, configurePreviewServer: toHost };
+}
+
+// The production build is the module alone (index.html). `--mode demo` also builds the
+// simulated host and the sample server so the demo can be served as static files.
+export default defineConfig(({ mode }) => ({
+  plugins: mode === 'demo' ? [react(), demoLanding()] : [react()],
+  resolve: {
+    alias: { '@': `${root}src`, '@demo': `${root}demo` },
+  },
+  // Pre-bundled up front, so a test run or the demo never reloads to re-optimise midway.
+  optimizeDeps: {
+    include: [
+      'react',
+      'react/jsx-runtime',
+      'react/jsx-dev-runtime',
+      'react-dom/client',
+      '@ionic/react',
+      'ionicons/icons',
+      'mobx',
+      'mobx-react-lite',
+      '@capacitor/core',
+      '@capacitor/app',
+      '@capacitor/status-bar',
+      'axios',
+      'lossless-json',
+      'msw',
+      'msw/browser',
+    ],
+  },
+  // Only the sample server's service worker lives here; the module itself ships none.
+  publicDir: 'demo/public',
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    copyPublicDir: mode === 'demo',
+    outDir: mode === 'demo' ? 'dist-demo' : 'dist',
+    rollupOptions: {
+      input: buildInputs(mode),
+      treeshake: {
+        // Ionic's component modules only define custom elements when imported.
+        moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
+      },
+    },
+  },
+}));

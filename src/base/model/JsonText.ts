@@ -1,0 +1,89 @@
+import { parse as parseLossless } from 'lossless-json';
+import { FractionalWhole } from '@/base/model/FractionalWhole';
+
+/** A decoded JSON object. */
+export type JsonMap = Record<string, unknown>;
+
+/** True for a decoded JSON object (not null, not an array, not a number wrapper). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof FractionalWhole)
+  );
+}
+
+const FRACTION_OR_EXPONENT = /[.eE]/;
+
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+function markNumber(value: number, source: string): unknown {
+  return Number.isInteger(value) && FRACTION_OR_EXPONENT.test(source)
+    ? new FractionalWhole(value)
+    : value;
+}
+
+const sourceReviver: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' && context?.source !== undefined
+    ? markNumber(value, context.source)
+    : value;
+
+// The native parser tells number sources apart only where it passes the source to the
+// reviver (Chromium does, Node 20 does not); elsewhere lossless-json does the same job.
+const nativeHasSource: boolean = (() => {
+  let source: string | undefined;
+  try {
+    (JSON.parse as (text: string, reviver: SourceReviver) => unknown)('1.0', (_k, v, context) => {
+      source = context?.source;
+      return v;
+    });
+  } catch {
+    return false;
+  }
+  return source === '1.0';
+})();
+
+/**
+ * Decodes a response body. Numbers are plain JS numbers except whole numbers written with
+ * a fraction or exponent, which come as `FractionalWhole`. Throws a SyntaxError on bad JSON.
+ */
+export function decodeJson(text: string): unknown {
+  if (nativeHasSource) {
+    return (JSON.parse as (text: string, reviver: SourceReviver) => unknown)(text, sourceReviver);
+  }
+  return parseLossless(text, null, {
+    parseNumber: (source) => markNumber(Number(source), source),
+    // same as the native parser: the last of duplicate keys wins
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
+
+/** Which decoder is in use (for diagnostics and tests). */
+export function jsonDecoderKind(): 'native' | 'lossless' {
+  return nativeHasSource ? 'native' : 'lossless';
+}
+
+/** A decoded value with every `FractionalWhole` turned back into a plain number. */
+export function plainJson(value: unknown): unknown {
+  if (value instanceof FractionalWhole) return value.value;
+  if (Array.isArray(value)) return value.map(plainJson);
+  if (isJsonMap(value)) {
+    const out: JsonMap = {};
+    for (const key of Object.keys(value)) {
+      Object.defineProperty(out, key, {
+        value: plainJson(value[key]),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return out;
+  }
+  return value;
+}
+
+/** JSON text of a request body; absent values travel as null. */
+export function encodeJson(value: unknown): string {
+  return JSON.stringify(value, (_key, v: unknown) => (v === undefined ? null : v));
+}

@@ -1,0 +1,51 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FractionalWhole } from '@/base/model/FractionalWhole';
+import { decodeJson, jsonDecoderKind } from '@/base/model/JsonText';
+import { ApiService } from '@/base/net/ApiService';
+import { HttpHelper } from '@/base/net/HttpHelper';
+import { TaskResultModel } from '@/model/TaskResultModel';
+import { LocalFiles } from '@/platform/LocalFiles';
+import { resetSampleServer, sampleSwitches } from '@demo/server/handlers';
+import { recordRequests, startSampleWorkerForTests, useSampleContext } from '../../../tests/sampleServer';
+
+beforeAll(async () => {
+  await startSampleWorkerForTests();
+});
+
+beforeEach(() => {
+  resetSampleServer();
+  HttpHelper.resetForTests();
+  useSampleContext(location.origin);
+});
+
+describe('in Chromium', () => {
+  it('decodes with the native parser and still tells 12 from 12.0', () => {
+    expect(jsonDecoderKind()).toBe('native');
+    expect(decodeJson('{"a":12,"b":12.0,"c":1e2,"d":2.5}')).toEqual({ a: 12, b: new FractionalWhole(12), c: new FractionalWhole(100), d: 2.5 });
+  });
+
+  it('reads a record through the sample worker and refuses "Result" 1.0', async () => {
+    await ApiService.commitTaskResult(TaskResultModel.toJson(TaskResultModel.create({ taskId: 1001, resultDesc: '浏览器提交', isSubmit: true })));
+    const result = await ApiService.getTaskResult('1001');
+    expect(result.error).toBeUndefined();
+    expect(result.response?.resultDesc).toBe('浏览器提交');
+    sampleSwitches.set('GetTaskTaskResult', { mode: 'malformed' });
+    expect((await ApiService.getTaskResult('1001')).error?.message).toBe('网络不给力');
+  });
+
+  it('uploads one file part with the five text fields and serves the file back', async () => {
+    const recorder = recordRequests();
+    const path = LocalFiles.put(new Blob(['%PDF-1.4 browser'], { type: 'application/pdf' }), 'report.pdf');
+    const result = await ApiService.uploadFile(path, '报告.pdf');
+    const request = await recorder.last('Upload');
+    expect(request.multipart?.map((f) => f.name)).toEqual(['file', 'source', 'appname', 'version', 'device', 'token']);
+    expect(request.multipart?.[0]).toMatchObject({ fileName: '报告.pdf', type: 'application/pdf' });
+    expect(await (await fetch(result.response!.fileUrl!)).text()).toBe('%PDF-1.4 browser');
+  });
+
+  it('times out when the worker does not answer', async () => {
+    HttpHelper.resetForTests({ timeoutMs: 100 });
+    sampleSwitches.set('GetTaskDetails', { mode: 'delay', ms: 'infinite' });
+    expect((await ApiService.getTaskDetail(1001)).error?.message).toBe('网络请求超时');
+  });
+});

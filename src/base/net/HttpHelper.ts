@@ -1,0 +1,284 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { Constants } from '@/base/config/Constants';
+import { Settings } from '@/base/config/Settings';
+import { BaseResponse } from '@/base/model/BaseResponse';
+import { BaseResult } from '@/base/model/BaseResult';
+import { decodeJson, encodeJson, isJsonMap } from '@/base/model/JsonText';
+import type { PayloadReader } from '@/base/model/PayloadReader';
+import { RecordReadError } from '@/base/model/RecordReadError';
+import { LoggingInterceptor, mask } from '@/base/net/LoggingInterceptor';
+import '@/base/net/RequestLabels';
+import { debugPrint } from '@/platform/DebugConsole';
+import { isAndroid } from '@/platform/DeviceIdentity';
+import { LocalFiles } from '@/platform/LocalFiles';
+
+/** A query or JSON body as a string-keyed map; its key order is the order on the wire. */
+export type ParamMap = Record<string, unknown>;
+
+type Method = 'get' | 'post';
+
+const DEFAULT_TIMEOUT_MS = 10_000;
+const UPLOAD_PATH = 'api/v1/app/File/Upload';
+
+export const NET_TIMEOUT = '网络请求超时';
+export const NET_FAILED = '网络请求失败';
+export const NET_CANCELLED = '网络请求取消';
+export const NET_UNREADABLE = '网络不给力';
+
+/**
+ * The module's one client of the project's server. Every request gets the base address, the
+ * identity headers and the common parameters of the current host context, and every outcome,
+ * failures included, ends in a `BaseResult`: a request never throws.
+ */
+export class HttpHelper {
+  private static _instance: HttpHelper | undefined;
+  private static timeoutMs = DEFAULT_TIMEOUT_MS;
+
+  private readonly client: AxiosInstance;
+  // Shared settings that persist from request to request; each request sends a copy.
+  private baseUrl: string;
+  private readonly headers: Record<string, string> = {};
+  private readonly queryParameters: ParamMap = {};
+
+  private constructor() {
+    this.baseUrl = Constants.instance.constantsInfo?.apiBaseUrl ?? Settings.mainApiBaseUrl;
+    this.client = axios.create({
+      baseURL: this.baseUrl,
+      timeout: HttpHelper.timeoutMs,
+      // we decode the body ourselves, keeping the source form of numbers
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+    });
+    new LoggingInterceptor().install(this.client);
+  }
+
+  private static _internal(): HttpHelper {
+    HttpHelper._instance ??= new HttpHelper();
+    return HttpHelper._instance;
+  }
+
+  /** A GET; `queryParameters` joins the shared query map (its own keys win). */
+  static get<T>(
+    path: string,
+    fromJson?: PayloadReader<T>,
+    baseUrl?: string,
+    queryParameters?: ParamMap,
+  ): Promise<BaseResult<T>> {
+    return HttpHelper._internal()._request(path, 'get', baseUrl, fromJson, undefined, queryParameters);
+  }
+
+  /** A POST with a JSON body map (changed in place: the common parameters join it) or a multipart form. */
+  static post<T>(
+    path: string,
+    baseUrl?: string,
+    data?: ParamMap | FormData,
+    fromJson?: PayloadReader<T>,
+  ): Promise<BaseResult<T>> {
+    return HttpHelper._internal()._request(path, 'post', baseUrl, fromJson, data, undefined);
+  }
+
+  /**
+   * Uploads the local file at `filePath` as the one part "file", named `fileName`, with the
+   * media type `contentType`. A path that `LocalFiles` does not hold rejects before any request.
+   */
+  static async uploadFile<T>(
+    filePath: string,
+    fileName: string,
+    baseUrl: string,
+    contentType: string,
+    fromJson: PayloadReader<T>,
+  ): Promise<BaseResult<T>> {
+    const [type, subtype] = contentType.split('/');
+    const file = LocalFiles.get(filePath);
+    if (!file) throw new Error(`Cannot open the local file ${filePath}`);
+    const part = new Blob([file], { type: subtype === undefined ? type : `${type}/${subtype}` });
+    const form = new FormData();
+    form.append('file', part, fileName);
+    return HttpHelper._internal()._request(UPLOAD_PATH, 'post', baseUrl, fromJson, form, undefined);
+  }
+
+  private async _request<T>(
+    path: string,
+    method: Method,
+    baseUrl: string | undefined,
+    fromJson: PayloadReader<T> | undefined,
+    data: ParamMap | FormData | undefined,
+    queryParameters: ParamMap | undefined,
+  ): Promise<BaseResult<T>> {
+    const holder = new BaseResult<T>();
+    let secrets: string[] = [];
+    let stopTimer = () => {};
+    try {
+      // Preparation and hand-over run in one synchronous step, so concurrent requests never
+      // mix their shared settings.
+      this._setBaseUrl(baseUrl);
+      const commonParameters = this.writeHeaders();
+      secrets = [commonParameters.token, this.headers.Token];
+      const config = this.buildConfig(path, method, data, queryParameters, commonParameters);
+      const timer = this.armTimer(config);
+      stopTimer = timer.stop;
+      let body: string;
+      try {
+        const response = await this.client.request<string>(config);
+        body = typeof response.data === 'string' ? response.data : '';
+      } catch (error) {
+        if (timer.timedOut() && axios.isCancel(error)) throw new AxiosError(`timeout of ${HttpHelper.timeoutMs}ms exceeded`, AxiosError.ETIMEDOUT);
+        throw error;
+      }
+      this.decide(holder, body, fromJson);
+    } catch (error) {
+      if (axios.isAxiosError(error) || axios.isCancel(error)) {
+        debugPrint(mask(String((error as Error).message ?? ''), secrets));
+        holder.fail(clientErrorText(error as AxiosError));
+      } else {
+        debugPrint(mask(String(error), secrets));
+        holder.fail(NET_UNREADABLE);
+      }
+    } finally {
+      stopTimer();
+    }
+    return holder;
+  }
+
+  /** The shared base address: the given one, else the host's main address, else the default. */
+  private _setBaseUrl(baseUrl: string | undefined): void {
+    this.baseUrl = baseUrl ?? Constants.instance.constantsInfo?.apiBaseUrl ?? Settings.mainApiBaseUrl;
+    this.client.defaults.baseURL = this.baseUrl;
+  }
+
+  /** Writes the ten headers into the shared map and returns the five common parameters. */
+  private writeHeaders(): Record<'source' | 'appname' | 'version' | 'device' | 'token', string> {
+    const info = Constants.instance.constantsInfo;
+    const h = this.headers;
+    h.Authorization = `Bearer ${info?.bearerToken ?? Settings.defaultBearerToken}`;
+    h.projectId = info?.projectId ?? Settings.defaultProjectId;
+    h.Phone = info?.phone ?? Settings.defaultPhone;
+    h.ClientId = info?.uid ?? Settings.defaultClientId;
+    h.ClientType = isAndroid() ? '3' : '2';
+    h.Token = info?.headerToken ?? Settings.defaultSessionToken;
+    h.SystemId = info?.systemId ?? '1';
+    h.TokenCTMS = Settings.ctmsToken;
+    h.Version = info?.version ?? '169.0';
+    h.AppName = info?.appName ?? 'novexa';
+    return {
+      source: info?.source ?? '2',
+      appname: info?.appName ?? 'novexa',
+      version: info?.version ?? '160.0',
+      device: info?.device ?? 'and',
+      token: info?.token ?? Settings.defaultSessionToken,
+    };
+  }
+
+  private buildConfig(
+    path: string,
+    method: Method,
+    data: ParamMap | FormData | undefined,
+    queryParameters: ParamMap | undefined,
+    common: Record<string, string>,
+  ): AxiosRequestConfig {
+    const form = method === 'post' && data instanceof FormData ? data : undefined;
+    const map = method === 'post' && data !== undefined && !form ? (data as ParamMap) : undefined;
+    if (form) {
+      for (const [key, value] of Object.entries(common)) form.append(key, value);
+    } else if (map) {
+      Object.assign(map, common);
+    } else {
+      Object.assign(this.queryParameters, common);
+    }
+
+    const address = joinAddress(this.baseUrl, path);
+    if (!/^[a-z][a-z\d+.-]*:\/\//i.test(address)) {
+      throw new AxiosError(`No host in the address "${address}"`, AxiosError.ERR_INVALID_URL);
+    }
+    const headers: Record<string, string> = { ...this.headers };
+    if (map) headers['Content-Type'] = 'application/json; charset=utf-8';
+    if (form) headers['Content-Type'] = 'multipart/form-data';
+    return {
+      method,
+      url: address,
+      requestBase: this.baseUrl,
+      requestPath: path,
+      headers,
+      params: { ...this.queryParameters, ...queryParameters },
+      paramsSerializer: { serialize: serializeQuery },
+      data: map ? encodeJson(map) : form,
+    };
+  }
+
+  /**
+   * Uploads have no send time-out: their timer restarts while the body goes out, so a large
+   * file on a slow link does not fail; it waits for connection and answer as any request.
+   */
+  private armTimer(config: AxiosRequestConfig): { stop: () => void; timedOut: () => boolean } {
+    if (!(config.data instanceof FormData)) return { stop: () => {}, timedOut: () => false };
+    const controller = new AbortController();
+    const ms = HttpHelper.timeoutMs;
+    let expired = false;
+    let handle: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(handle);
+      handle = setTimeout(() => {
+        expired = true;
+        controller.abort();
+      }, ms);
+    };
+    config.timeout = 0;
+    config.signal = controller.signal;
+    config.onUploadProgress = arm;
+    arm();
+    return { stop: () => clearTimeout(handle), timedOut: () => expired };
+  }
+
+  private decide<T>(holder: BaseResult<T>, body: string, fromJson: PayloadReader<T> | undefined): void {
+    const json = decodeJson(body);
+    if (!isJsonMap(json)) throw new RecordReadError('BaseResponse', 'object', json);
+    const envelope = BaseResponse.fromJson(json, fromJson);
+    if (envelope.result !== undefined) {
+      if (envelope.result === 1) holder.succeed(envelope.data);
+      else holder.fail(envelope.errorMsg ?? NET_FAILED);
+    } else if (envelope.detailedStatus !== undefined) {
+      if (envelope.detailedStatus === 1) holder.succeed(envelope.detailedData);
+      else holder.fail(envelope.detailedMessage ?? NET_FAILED);
+    } else {
+      holder.fail(NET_FAILED);
+    }
+  }
+
+  /** Drops the client and its shared settings; the next request starts afresh. Tests only. */
+  static resetForTests(options: { timeoutMs?: number } = {}): void {
+    HttpHelper._instance = undefined;
+    HttpHelper.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  }
+
+  /** A copy of the shared settings as the last request left them. Tests only. */
+  static sharedSettingsForTests(): { baseUrl: string; headers: Record<string, string>; queryParameters: ParamMap } {
+    const helper = HttpHelper._internal();
+    return { baseUrl: helper.baseUrl, headers: { ...helper.headers }, queryParameters: { ...helper.queryParameters } };
+  }
+}
+
+/** Base address followed by the path; a "/" on both sides of the seam counts once. */
+function joinAddress(base: string, path: string): string {
+  return base.endsWith('/') && path.startsWith('/') ? base + path.slice(1) : base + path;
+}
+
+/** Query values travel as text; an absent value as the empty text. */
+function serializeQuery(params: Record<string, unknown>): string {
+  return Object.entries(params)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(queryValue(value))}`)
+    .join('&');
+}
+
+function queryValue(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The fixed text of a failure of the HTTP client itself, by its kind. */
+export function clientErrorText(error: AxiosError): string {
+  if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return NET_CANCELLED;
+  if (error.code === AxiosError.ETIMEDOUT) return NET_TIMEOUT;
+  return NET_FAILED;
+}

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { Constants } from '@/base/config/Constants';
+import { controllers } from '@/platform/ControllerRegistry';
+import { onDebugLine } from '@/platform/DebugConsole';
+import { Navigator } from '@/platform/Navigator';
+import { SystemBars } from '@/platform/SystemBars';
+import { TaskDetailController } from '@/ui/task/controller/TaskDetailController';
+import { StandardListController } from '@/ui/preScreen/controller/StandardListController';
+import { FakeHost } from '../../../tests/FakeHost';
+import { mountApp, nextFrames, unmountApp } from '../../../tests/mountApp';
+
+let host: FakeHost;
+
+beforeEach(() => {
+  host = FakeHost.install();
+});
+
+afterEach(() => {
+  unmountApp();
+  host.uninstall();
+});
+
+describe('application root', () => {
+  it.each(['main', 'taskCTMSListPage'])('entry point %s opens the site task list', async (entry) => {
+    const { entryPoints } = await import('@/main');
+    entryPoints[entry as keyof typeof entryPoints]();
+    await expect.element(page.getByText('/taskCTMSListPage')).toBeVisible();
+    expect(Navigator.current.stack.map((route) => route.name)).toEqual(['/taskCTMSListPage']);
+  });
+
+  it('shows the loading page on route "/"', async () => {
+    const navigator = await mountApp('/taskDetailPage');
+    void navigator.push('/');
+    await expect.element(page.getByLabelText('loading')).toBeVisible();
+  });
+
+  it('registers the application controller and the task detail creator once, and sets the bars once', async () => {
+    await mountApp('/taskDetailPage');
+    await nextFrames();
+    const applied = SystemBars.timesApplied;
+    expect(applied).toBeGreaterThanOrEqual(1);
+    await mountApp('/taskHomePage');
+    await nextFrames();
+    expect(SystemBars.timesApplied).toBe(applied);
+    expect(SystemBars.current).toEqual({
+      navigationBarColor: '#000000',
+      navigationBarIconBrightness: 'light',
+      statusBarColor: '#00FFFFFF',
+      statusBarBrightness: 'light',
+      statusBarIconBrightness: 'dark',
+    });
+    expect(controllers.find(TaskDetailController)).not.toBe(controllers.find(TaskDetailController));
+  });
+
+  it('gives each push of a route its own page, duplicates included', async () => {
+    const navigator = await mountApp('/taskCTMSListPage');
+    void navigator.push('/taskDetailPage', { taskId: 1 });
+    void navigator.push('/taskDetailPage', { taskId: 2 });
+    await expect.element(page.getByText('"taskId": 2')).toBeInTheDocument();
+    expect(document.querySelectorAll('[data-route="/taskDetailPage"]')).toHaveLength(2);
+  });
+});
+
+describe('app bar back control', () => {
+  it('asks the host to close the module on the first page', async () => {
+    await mountApp('/taskCTMSListPage');
+    await page.getByRole('button', { name: '返回' }).click();
+    await host.waitForCall('HostPageListener.popPage');
+    expect(Navigator.current.stack).toHaveLength(1);
+  });
+
+  it('goes back one page anywhere else', async () => {
+    const navigator = await mountApp('/taskCTMSListPage');
+    void navigator.push('/taskDetailPage', { taskId: 7 });
+    await expect.element(page.getByText('/taskDetailPage')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/taskCTMSListPage']);
+    expect(host.callsTo('HostPageListener.popPage')).toHaveLength(0);
+  });
+});
+
+describe('receivers of the patient and pre-screening pages', () => {
+  it('the patient list asks for the context, stores it and then takes the host pushes', async () => {
+    host.answerConstants({ apiBaseUrl: 'https://a.example/', projectId: 'p-1' });
+    const lines: string[] = [];
+    const stop = onDebugLine((line) => lines.push(line));
+    await mountApp('/patientListPage');
+    await host.waitForCall('HostConstantsListener.getConstants');
+    await expect.poll(() => Constants.instance.constantsInfo?.projectId).toBe('p-1');
+    await host.setConstants({ apiBaseUrl: 'https://b.example/' });
+    stop();
+    expect(Constants.instance.constantsInfo?.apiBaseUrl).toBe('https://b.example/');
+    expect(lines.some((line) => /^原生调用Kavo---\d+---https:\/\/b\.example\/$/.test(line))).toBe(true);
+  });
+
+  it('the standards list keeps the eight texts of startPreScreen and ignores medicalRecordHandle', async () => {
+    await mountApp('/standardListPage');
+    await nextFrames();
+    const controller = controllers.find(StandardListController);
+    await host.startPreScreen('1', '标准', 't3', 't4', 't5', 't6', 'project', 't8');
+    expect([controller.mode, controller.title, controller.projectId, controller.hostText8]).toEqual(['1', '标准', 'project', 't8']);
+    await expect(host.medicalRecordHandle('p', 'pa', 'd', 'm', 'v', '题')).resolves.toBeNull();
+    expect(controller.title).toBe('标准');
+    await host.callModule('KavoPreScreenListener.startPreScreen', ['0', null, '', '', '', '', '', '']);
+    expect(controller.mode).toBe('1');
+  });
+});

@@ -1,0 +1,65 @@
+/**
+ * App lifecycle notifications. The module follows the web view's own visibility (through
+ * the App plugin, whose web form listens to the page's visibility) and the host may also say
+ * it directly (`window.workbench.lifecycle`). Observers are told in the order they registered.
+ */
+import { App } from '@capacitor/app';
+import { debugPrint } from '@/platform/DebugConsole';
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export const APP_LIFECYCLE_STATES: readonly AppLifecycleState[] = ['resumed', 'inactive', 'paused', 'detached'];
+
+export interface AppLifecycleObserver {
+  didChangeAppLifecycleState(state: AppLifecycleState): void;
+}
+
+const observers: AppLifecycleObserver[] = [];
+let current: AppLifecycleState = 'resumed';
+let following = false;
+
+export const AppLifecycle = {
+  addObserver(observer: AppLifecycleObserver): void {
+    if (!observers.includes(observer)) observers.push(observer);
+  },
+
+  /** Removing an observer that is not registered does nothing. */
+  removeObserver(observer: AppLifecycleObserver): void {
+    const index = observers.indexOf(observer);
+    if (index >= 0) observers.splice(index, 1);
+  },
+
+  get observerCount(): number {
+    return observers.length;
+  },
+
+  get state(): AppLifecycleState {
+    return current;
+  },
+
+  /** Hands a new state to every observer (a repeated state is passed on too, as the host said it). */
+  notify(state: AppLifecycleState): void {
+    current = state;
+    for (const observer of [...observers]) {
+      try {
+        observer.didChangeAppLifecycleState(state);
+      } catch (error) {
+        debugPrint(`lifecycle observer failed: ${String(error)}`);
+      }
+    }
+  },
+
+  /** Starts following the web view's visibility; once per process. */
+  followWebView(): void {
+    if (following) return;
+    following = true;
+    App.addListener('appStateChange', ({ isActive }) => {
+      if (isActive) {
+        if (current !== 'resumed') AppLifecycle.notify('resumed');
+      } else if (current === 'resumed') {
+        AppLifecycle.notify('inactive');
+        AppLifecycle.notify('paused');
+      }
+    }).catch((error: unknown) => debugPrint(`App lifecycle unavailable: ${String(error)}`));
+  },
+};

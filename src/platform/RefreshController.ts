@@ -1,0 +1,50 @@
+import { makeAutoObservable } from 'mobx';
+
+export type RefreshState = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
+export type LoadState = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
+
+/**
+ * Drives a pull-to-refresh list: the list sets the pulling states, the page's controller
+ * reports how its refresh or load ended. Created idle for both.
+ */
+export class RefreshController {
+  refreshState: RefreshState = 'idle';
+  loadState: LoadState = 'idle';
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  setRefreshState(state: RefreshState): void {
+    this.refreshState = state;
+  }
+
+  setLoadState(state: LoadState): void {
+    this.loadState = state;
+  }
+
+  refreshCompleted({ resetFooterState = false }: { resetFooterState?: boolean } = {}): void {
+    this.refreshState = 'completed';
+    if (resetFooterState) this.loadState = 'idle';
+  }
+
+  refreshFailed(): void {
+    this.refreshState = 'failed';
+  }
+
+  loadComplete(): void {
+    this.loadState = 'idle';
+  }
+
+  loadNoData(): void {
+    this.loadState = 'noMore';
+  }
+
+  loadFailed(): void {
+    this.loadState = 'failed';
+  }
+
+  resetNoData(): void {
+    this.loadState = 'idle';
+  }
+}

@@ -1,0 +1,93 @@
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { Overlay } from '@/platform/Overlay';
+import { OverlayHost } from '@/platform/OverlayHost';
+import { LoadingUtils } from '@/utils/LoadingUtils';
+import { ToastUtils } from '@/utils/ToastUtils';
+import { DashLine } from '@/widget/DashLine';
+import { RemoteImage } from '@/widget/RemoteImage';
+import { StatusWidget } from '@/widget/StatusWidget';
+
+let unmount: (() => void) | undefined;
+
+function mount(node: React.ReactNode): HTMLElement {
+  const element = document.body.appendChild(document.createElement('div'));
+  const root = createRoot(element);
+  root.render(node);
+  unmount = () => {
+    root.unmount();
+    element.remove();
+  };
+  return element;
+}
+
+beforeEach(() => Overlay.reset());
+afterEach(() => unmount?.());
+
+describe('small views', () => {
+  it('StatusWidget shows the default text under the empty picture', async () => {
+    mount(<StatusWidget />);
+    await expect.element(page.getByText('这里是空的，快去逛逛吧')).toBeVisible();
+    const text = page.getByText('这里是空的，快去逛逛吧').element();
+    expect(getComputedStyle(text).color).toBe('rgb(102, 102, 102)');
+    expect(getComputedStyle(text).fontSize).toBe('16px');
+    expect(document.querySelector('.wb-status img')?.getAttribute('data-asset')).toBe('ic_empty');
+  });
+
+  it('DashLine draws twelve dashes in a 100 wide box, from edge to edge', async () => {
+    const element = mount(
+      <div style={{ width: 100 }}>
+        <DashLine />
+      </div>,
+    );
+    await expect.poll(() => element.querySelectorAll('.wb-dashline span').length).toBe(12);
+    const dashes = [...element.querySelectorAll('.wb-dashline span')].map((dash) => dash.getBoundingClientRect());
+    const box = element.firstElementChild!.getBoundingClientRect();
+    expect(dashes[0].left).toBe(box.left);
+    expect(dashes[11].right).toBe(box.right);
+    expect(dashes[0].width).toBe(4);
+    expect(dashes[0].height).toBe(1);
+  });
+
+  it.each([
+    ['an asset name', 'assets/images/ic_gray_calendar.png', /ic_gray_calendar/],
+    ['an address that fails', 'http://127.0.0.1:9/missing.png', /ic_default_pic/],
+    ['no address', undefined, /ic_default_pic/],
+  ])('RemoteImage with %s', async (_case, url, shown) => {
+    const element = mount(<RemoteImage url={url} width={40} height={40} />);
+    await expect.poll(() => element.querySelector('img')?.getAttribute('data-asset') ?? '', { timeout: 5000 }).toMatch(shown);
+  });
+});
+
+describe('toast bubble and loading indicator', () => {
+  it('looks as designed', async () => {
+    mount(<OverlayHost>{null}</OverlayHost>);
+    void ToastUtils.show('提交成功');
+    await expect.element(page.getByText('提交成功')).toBeVisible();
+    const bubble = document.querySelector('.wb-custom-toast')!;
+    const style = getComputedStyle(bubble);
+    expect(style.backgroundColor).toBe('rgba(0, 0, 0, 0.5)');
+    expect([style.paddingLeft, style.paddingTop, style.marginLeft]).toEqual(['15px', '7px', '30px']);
+    expect(getComputedStyle(page.getByText('提交成功').element()).color).toBe('rgb(255, 255, 255)');
+    await page.screenshot({ path: '__screenshots__/toast.png' });
+  });
+
+  it('covers the page while loading and takes its taps', async () => {
+    let taps = 0;
+    mount(
+      <OverlayHost>
+        <button type="button" onClick={() => (taps += 1)}>
+          下一步
+        </button>
+      </OverlayHost>,
+    );
+    void LoadingUtils.show({ msg: '上传中...' });
+    await expect.element(page.getByText('上传中...')).toBeVisible();
+    await page.getByText('下一步').click({ force: true });
+    expect(taps).toBe(0);
+    await page.screenshot({ path: '__screenshots__/loading.png' });
+    void LoadingUtils.dismiss();
+    await expect.element(page.getByText('上传中...')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,40 @@
+import { BaseAppPage, runApp } from '@/base/app/BaseAppPage';
+import { Navigator } from '@/platform/Navigator';
+import { setRouteTransitionMs } from '@/platform/NavigatorView';
+import { Overlay } from '@/platform/Overlay';
+
+let mounted: { unmount(): void; element: HTMLElement } | undefined;
+
+/**
+ * Mounts the application root on `initialRoute` in the test page, as an entry point would,
+ * without route animations. A previous mount is removed first.
+ */
+export async function mountApp(initialRoute: string): Promise<Navigator> {
+  unmountApp();
+  setRouteTransitionMs(0);
+  Overlay.reset();
+  const element = document.createElement('div');
+  element.id = 'root';
+  element.style.cssText = 'position:fixed;inset:0';
+  document.body.appendChild(element);
+  const root = runApp(new BaseAppPage(initialRoute), element);
+  mounted = {
+    element,
+    unmount() {
+      root.unmount();
+      element.remove();
+    },
+  };
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  return Navigator.current;
+}
+
+export function unmountApp(): void {
+  mounted?.unmount();
+  mounted = undefined;
+}
+
+/** Waits for two frames (controllers get ready after the first). */
+export function nextFrames(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}

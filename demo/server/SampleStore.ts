@@ -172,11 +172,8 @@ export class SampleStore {
   updateVisitImg(body: Json): string {
     const image = this.image(body.ImgId);
     image.ImgDate = text(body.ImgDate) ?? image.ImgDate;
+    // the module names ("selModuleNames") are the page's own: the server keeps identifiers only
     image.ModuleIds = Array.isArray(body.ModuleIds) ? [...(body.ModuleIds as unknown[])] : [];
-    const names = this.state.prescreenModules
-      .filter((m) => (image.ModuleIds as unknown[]).map(String).includes(String(m.ModuleId)))
-      .map((m) => m.ModuleName);
-    image.selModuleNames = names.length ? names.join(',') : null;
     return '保存成功';
   }
 

@@ -25,8 +25,8 @@ const ok = async <T>(promise: Promise<BaseResult<T>>): Promise<T> => {
 describe('the sample server', () => {
   it('answers every operation of the catalogue with the seeded data', async () => {
     const p = PROJECT_LUNG;
-    const imgs = (await ok(ApiService.getPreScreenModuleVisitImg(p, 'patient-x', 'd', 'v', 'm'))) as Map;
-    const imgId = String(((imgs.VisitImgList as Map[])[0]).ImgId);
+    const imgs = await ok(ApiService.getPreScreenModuleVisitImg(p, 'patient-x', 'd', 'v', 'm'));
+    const imgId = String(imgs.visitImgList?.[0].imgId);
     const visits = (await ok(ApiService.getVisitTaskList(101, 1007, p, undefined, ''))) as { list: Map[] };
     const visit = visits.list[0];
     const entries = (await ok(ApiService.getEntryInGroupTaskList('', 1006, p))) as { list: Map[] };
@@ -129,7 +129,7 @@ describe('the sample server', () => {
     const added = rows.find((r) => r.visitDate === '2024-06-03')!;
     expect(added).toMatchObject({ visitName: '计划外访视', isPlanVisit: 0 });
     await ok(ApiService.SavePatientVisit({ id: added.id, taskId: 1007, projectId: PROJECT_LUNG, hospitalId: 101, visitId: 99, patientName: patient.patientName, isLossFollowUp: 1 }));
-    expect(await ok(ApiService.getPatientVisit(Number(added.id), 1007, 99))).toMatchObject({ isLossFollowUp: 1, visitDate: null });
+    expect(await ok(ApiService.getPatientVisit(Number(added.id), 1007, 99))).toMatchObject({ isLossFollowUp: 1, visitDate: undefined });
   });
 
   it('moves an agreement from its first draft to queries and revision', async () => {
@@ -151,11 +151,11 @@ describe('the sample server', () => {
     const back = await fetch(upload!.fileUrl!);
     expect(back.headers.get('content-type')).toBe('image/png');
     expect(await back.text()).toBe('<svg/>');
-    const detail = (await ok(ApiService.getTaskDetail(1001))) as { taskDescFile: Map[] };
-    const pdf = await fetch(String(detail.taskDescFile[0].fileUrl));
+    const detail = await ok(ApiService.getTaskDetail(1001));
+    const pdf = await fetch(String(detail.taskDescFile?.[0].fileUrl));
     expect((await pdf.text()).startsWith('%PDF-1.4')).toBe(true);
-    const images = (await ok(ApiService.getPreScreenModuleVisitImg(PROJECT_LUNG, 'p', 'd', 'v', 'm'))) as { VisitImgList: Map[] };
-    const picture = await fetch(String(images.VisitImgList[0].Img_Url));
+    const images = await ok(ApiService.getPreScreenModuleVisitImg(PROJECT_LUNG, 'p', 'd', 'v', 'm'));
+    const picture = await fetch(String(images.visitImgList?.[0].imgUrl));
     expect(await picture.text()).toContain('检验报告单');
   });
 

@@ -183,23 +183,33 @@ const TASK_SEEDS: TaskSeed[] = [
   { id: 1011, project: PROJECT_LUNG, site: 101, type: '协议任务', name: '补充协议（受试者交通补贴）', status: 1, milestone: '项目执行', stage: '合同管理', month: 1 },
   { id: 1012, project: PROJECT_LUNG, site: 101, type: '监查任务', name: '首次监查报告签字确认', status: 1, milestone: '项目执行', stage: '中心监查', month: 1 },
   { id: 1013, project: PROJECT_LUNG, site: 101, type: '访视任务', name: 'EDC访视数据录入（外部系统）', status: 1, milestone: '项目执行', stage: '访视管理', month: 1, extra: { edcProjectId: 'EDC-NX101-2024' } },
+  { id: 1014, project: PROJECT_LUNG, site: 101, type: '协议任务', name: '主协议初稿拟定', status: 1, milestone: '项目启动', stage: '启动准备', month: 1 },
+  { id: 1015, project: PROJECT_LUNG, site: 101, type: '监查任务', name: '第3次常规监查访视', status: 1, milestone: '项目执行', stage: '中心监查', month: 1 },
+  { id: 1016, project: PROJECT_LUNG, site: 101, type: '伦理任务', name: '方案修正案伦理递交（第2版）', status: 1, milestone: '项目执行', stage: '伦理跟踪', month: 1 },
   { id: 1021, project: PROJECT_LUNG, site: 102, type: '协议任务', name: '主协议盖章签署', status: 1, milestone: '项目启动', stage: '启动准备' },
   { id: 1022, project: PROJECT_LUNG, site: 102, type: '伦理任务', name: '方案修正案伦理递交', status: 1, milestone: '项目执行', stage: '伦理跟踪' },
   { id: 1023, project: PROJECT_LUNG, site: 102, type: '监查任务', name: '第1次常规监查访视', status: 1, milestone: '项目执行', stage: '中心监查' },
   { id: 1024, project: PROJECT_LUNG, site: 102, type: '文件任务', name: '递交研究人员授权分工表', status: 3, milestone: '项目启动', stage: '启动准备' },
   { id: 1025, project: PROJECT_LUNG, site: 102, type: '访视任务', name: '第2周期访视核查', status: 1, milestone: '项目执行', stage: '访视管理', month: 1 },
   { id: 1026, project: PROJECT_LUNG, site: 102, type: '入组任务', name: '首例受试者入组', status: 2, milestone: '受试者招募', stage: '筛选入组' },
+  { id: 1027, project: PROJECT_LUNG, site: 102, type: '协议任务', name: '补充协议（影像检查费用）', status: 1, milestone: '项目执行', stage: '合同管理', month: 1 },
+  { id: 1028, project: PROJECT_LUNG, site: 102, type: '监查任务', name: '第2次常规监查访视', status: 1, milestone: '项目执行', stage: '中心监查', month: 1 },
+  { id: 1029, project: PROJECT_LUNG, site: 102, type: '伦理任务', name: '严重不良事件跟踪报告', status: 3, milestone: '项目执行', stage: '伦理跟踪', month: 1 },
   { id: 1031, project: PROJECT_LUNG, site: 104, type: '常规任务', name: '每月药品库存盘点', status: 1, milestone: '项目执行', stage: '药品管理', longTerm: true },
   { id: 1032, project: PROJECT_LUNG, site: 104, type: '协议任务', name: '主协议修订', status: 1, milestone: '项目启动', stage: '启动准备' },
   { id: 1033, project: PROJECT_LUNG, site: 104, type: '协助任务', name: '协助整理研究者文件夹', status: 1, milestone: '项目启动', stage: '启动准备' },
+  { id: 1034, project: PROJECT_LUNG, site: 104, type: '协议任务', name: '补充协议（延长研究期限）', status: 1, milestone: '项目执行', stage: '合同管理', month: 1 },
+  { id: 1035, project: PROJECT_LUNG, site: 104, type: '监查任务', name: '有因监查访视', status: 1, milestone: '项目执行', stage: '中心监查', month: 1 },
   { id: 2001, project: PROJECT_DIABETES, site: 101, type: '文件任务', name: '递交研究中心资质文件', status: 1, milestone: '项目启动', stage: '启动准备' },
   { id: 2002, project: PROJECT_DIABETES, site: 101, type: '伦理任务', name: '年度跟踪审查递交', status: 2, milestone: '项目执行', stage: '伦理跟踪' },
   { id: 2003, project: PROJECT_DIABETES, site: 101, type: '协助任务', name: '协助收集中心资质文件', status: 1, milestone: '项目启动', stage: '启动准备' },
   { id: 2004, project: PROJECT_DIABETES, site: 101, type: '入组任务', name: '受试者筛选登记', status: 1, milestone: '受试者招募', stage: '筛选入组', month: 1 },
   { id: 2011, project: PROJECT_DIABETES, site: 103, type: '监查任务', name: '启动访视', status: 2, milestone: '项目启动', stage: '中心启动' },
   { id: 2012, project: PROJECT_DIABETES, site: 103, type: '访视任务', name: '随访期访视核查', status: 3, milestone: '项目执行', stage: '访视管理' },
+  { id: 2013, project: PROJECT_DIABETES, site: 103, type: '监查任务', name: '第1次常规监查访视', status: 4, milestone: '项目执行', stage: '中心监查' },
   { id: 3001, project: PROJECT_JOINT, site: 102, type: '常规任务', name: '中心筛选表更新', status: 1, milestone: '受试者招募', stage: '筛选入组' },
   { id: 3002, project: PROJECT_JOINT, site: 102, type: '协议任务', name: '补充协议（研究费用调整）', status: 1, milestone: '项目执行', stage: '合同管理' },
+  { id: 3003, project: PROJECT_JOINT, site: 102, type: '伦理任务', name: '研究暂停伦理报告', status: 2, milestone: '项目执行', stage: '伦理跟踪' },
   { id: 3011, project: PROJECT_JOINT, site: 105, type: '文件任务', name: '递交实验室正常值范围', status: 2, milestone: '项目启动', stage: '启动准备' },
 ];
 
@@ -303,6 +313,10 @@ function buildTasks(): Map<number, SampleTask> {
     [1012, 2, 2],
     [1023, 2, 1],
     [2011, 1, 2],
+    [1015, 2, 2],
+    [1028, 2, 1],
+    [1035, 4, 2],
+    [2013, 2, 2],
   ];
   for (const [id, auditType, auditWay] of monitoring) {
     Object.assign(tasks.get(id)!.detail, { customId: guid(`plan-${id}`), auditType, auditWay });
@@ -314,25 +328,51 @@ function buildTasks(): Map<number, SampleTask> {
   return tasks;
 }
 
+/**
+ * The result templates of a task: a file task's templates; a regular or assistance task
+ * answers with one attachment slot of its own.
+ */
+function resultTemplates(t: SampleTask): Json[] {
+  if (t.taskType === '文件任务') return (t.detail.researcherTemplateAndExpectedResultsFile as Json[] | null) ?? [];
+  return [{ fileId: guid(`result-template-${t.taskId}`), fileName: '任务结果附件' }];
+}
+
+/** The reviewer's query on a rejected result file, with two annotation files. */
+function queried(file: Json): Json {
+  return {
+    ...file,
+    status: 4,
+    question: '签收表缺少研究者签字及日期，请补签后重新上传。',
+    questionTime: dateTime(-3, '15:20:00'),
+    latestResolutionDate: dateTime(4, '18:00:00'),
+    commentFile: 'comment-result-1009',
+    commentFileInfo: [seedFile('批注-签字位置示意.png'), seedFile('签收表填写说明.pdf')],
+  };
+}
+
 function buildResults(tasks: Map<number, SampleTask>): Map<number, Json> {
   const results = new Map<number, Json>();
   for (const t of tasks.values()) {
-    if (t.auditStatus !== 2 && t.auditStatus !== 3 && t.auditStatus !== 4) continue;
+    if (![1, 2, 3, 4].includes(t.auditStatus)) continue;
     if (!['文件任务', '常规任务', '协助任务'].includes(t.taskType)) continue;
-    const templates = (t.detail.researcherTemplateAndExpectedResultsFile as Json[] | null) ?? [];
+    const todo = t.auditStatus === 1;
     results.set(t.taskId, {
       hospitalId: t.hospitalId,
       taskId: t.taskId,
       projectId: t.projectId,
-      recordingTime: dateTime(-2, '16:45:00'),
-      resultDesc: t.auditStatus === 4 ? '已上传研究者履历，请审核。' : '已按要求完成，相关文件已上传。',
-      isSubmit: true,
-      taskFile: templates.map((tpl) => ({
-        templateFileId: tpl.fileId,
-        templateFolderId: guid(`folder-${t.taskId}`),
-        templateFileName: tpl.fileName,
-        resultFile: [seedFile(`已签收-${String(tpl.fileName)}`)],
-      })),
+      // a task still to do has its templates and nothing stored yet
+      recordingTime: todo ? null : dateTime(-2, '16:45:00'),
+      resultDesc: todo ? null : t.auditStatus === 4 ? '已上传研究者履历，请审核。' : '已按要求完成，相关文件已上传。',
+      isSubmit: !todo,
+      taskFile: resultTemplates(t).map((tpl, index) => {
+        const file = seedFile(`已签收-${String(tpl.fileName)}${t.taskType === '文件任务' ? '' : '.pdf'}`);
+        return {
+          templateFileId: tpl.fileId,
+          templateFolderId: guid(`folder-${t.taskId}`),
+          templateFileName: tpl.fileName,
+          resultFile: todo ? [] : [t.taskId === 1009 && index === 0 ? queried(file) : file],
+        };
+      }),
     });
   }
   return results;
@@ -380,6 +420,9 @@ const AGREEMENT_STATUS: Record<number, number | null> = {
   1021: 11,
   1032: 5,
   3002: 10,
+  1014: 1,
+  1027: 2,
+  1034: 9,
 };
 
 function buildAgreements(tasks: Map<number, SampleTask>): SampleState['agreements'] {
@@ -408,7 +451,7 @@ function buildAgreements(tasks: Map<number, SampleTask>): SampleState['agreement
       dateSigning: null,
       effectiveDate: null,
       firstSubmissionDate: status === null ? null : day(-20),
-      progressDes: status === 5 ? '根据法务意见修订保密条款' : null,
+      progressDes: status === 5 || status === 9 ? '根据法务意见修订保密条款' : null,
       hospitalId: String(t.hospitalId),
       isPmReview: status !== null,
       reply: null,
@@ -455,21 +498,21 @@ function buildAgreements(tasks: Map<number, SampleTask>): SampleState['agreement
       agreementFileInfo: { fileId: file.fileId, fileName: file.fileName, fileTypeEnum: file.fileTypeEnum },
     };
     const review: Json = {
-      reply: null,
+      reply: status === 10 ? '已按意见修改第七条，开户行信息见附件。' : null,
       questions:
         status === 3 || status === 10
           ? '1. 第七条受试者补偿标准与伦理批件不一致，请核对；\n2. 乙方开户行信息缺失，请补充。'
           : null,
       agreementFileId: file.fileId,
       questionId: guid(`question-${taskId}`),
-      agreementFileInfo: null,
+      agreementFileInfo: status === 10 ? { ...file, fileName: '补充协议（修订稿）.docx' } : null,
     };
     out.set(String(t.detail.customId), { info, details, review });
   }
   return out;
 }
 
-function ethicsRecord(t: SampleTask, progress: number, auditType: number): Json {
+function ethicsRecord(t: SampleTask, progress: number, auditType: number | null, extra: Json = {}): Json {
   const site = SITES.find((s) => s.hospitalId === t.hospitalId)!;
   const approved = progress >= 4;
   return {
@@ -524,6 +567,7 @@ function ethicsRecord(t: SampleTask, progress: number, auditType: number): Json 
     isUpdateBase: true,
     initialEthicalName: auditType === 1 ? null : '首次伦理递交',
     initialEthicalId: auditType === 1 ? null : guid('ethics-1005'),
+    ...extra,
   };
 }
 
@@ -566,21 +610,29 @@ export const AUDIT_TYPES = [
 
 function buildEthics(tasks: Map<number, SampleTask>): Map<string, Json> {
   const out = new Map<string, Json>();
-  const seeds: [number, number, number][] = [
+  // the result card's stages follow "processNode" and "nodeStatus" (2 closes the node)
+  const seeds: [number, number, number | null, Json?][] = [
     [1005, 3, 1],
     [1022, 2, 2],
     [2002, 4, 3],
+    // just started: no review type chosen yet
+    [1016, 2, null, { processNode: 1, initialEthicalName: null, initialEthicalId: null, submitter: null, submissionTime: null, submissionTimeStr: null, ecLetterFileInfo: null, piLetterFileInfo: null, auditor: null }],
+    // an amendment review (type 2) whose review node is closed, with related SAE numbers
+    [1029, 3, 2, { processNode: 3, nodeStatus: 2, ethicsType: 2, ethicsTypeDesc: 'SAE', saeNum: '["SAE-102-001","SAE-102-002"]', saeNumName: 'SAE-102-001,SAE-102-002' }],
+    // past every stage: the study was paused
+    [3003, 7, 3, { processNode: 5, nodeStatus: 2, pauseRemarks: '因申办方安全性评估暂停入组，待数据安全监查委员会结论。', isUpdateBase: false }],
   ];
-  for (const [id, progress, type] of seeds) {
+  for (const [id, progress, type, extra] of seeds) {
     const t = tasks.get(id)!;
-    out.set(String(t.detail.customId), ethicsRecord(t, progress, type));
+    out.set(String(t.detail.customId), ethicsRecord(t, progress, type, extra));
   }
   return out;
 }
 
 function buildAudits(tasks: Map<number, SampleTask>): SampleState['audits'] {
   const out: SampleState['audits'] = new Map();
-  const reportStatus: Record<number, number | null> = { 1003: null, 1012: 6, 1023: 2, 2011: 7 };
+  // every report status that the task detail dispatches on, and none
+  const reportStatus: Record<number, number | null> = { 1003: null, 1015: 1, 1023: 2, 1028: 3, 1035: 4, 2013: 5, 1012: 6, 2011: 7 };
   for (const [id, status] of Object.entries(reportStatus)) {
     const t = tasks.get(Number(id))!;
     const site = SITES.find((s) => s.hospitalId === t.hospitalId)!;
@@ -589,6 +641,8 @@ function buildAudits(tasks: Map<number, SampleTask>): SampleState['audits'] {
     const planId = String(t.detail.customId);
     const planned = status !== null;
     const signed = status === 7;
+    // a returned report (5) carries the reviewer's signature alone
+    const reviewed = signed || status === 5;
     const report: Json = {
       auditPlanName: planned ? t.taskName : null,
       auditReportId: planned ? guid(`report-${id}`) : null,
@@ -602,14 +656,14 @@ function buildAudits(tasks: Map<number, SampleTask>): SampleState['audits'] {
       planId,
       planStartTime: planned ? day(-7) : null,
       reportStatus: status,
-      reportUrl: status === 6 || signed ? `/sample/files/seed/${encodeURIComponent('监查报告.pdf')}` : null,
-      signReviewerHandWritten: signed ? 'signature-reviewer' : null,
-      signReviewerName: signed ? '孙经理' : null,
-      signReviewerTime: signed ? dateTime(-1, '09:12:00') : null,
+      reportUrl: status !== null && status >= 4 ? `/sample/files/seed/${encodeURIComponent('监查报告.pdf')}` : null,
+      signReviewerHandWritten: reviewed ? 'signature-reviewer' : null,
+      signReviewerName: reviewed ? '孙经理' : null,
+      signReviewerTime: reviewed ? dateTime(-1, '09:12:00') : null,
       signSubmitterHandWritten: signed ? 'signature-submitter' : null,
       signSubmitterName: signed ? '陈晓' : null,
       signSubmitterTime: signed ? dateTime(-2, '17:40:00') : null,
-      signReviewerHandWrittenFileInfo: signed ? seedFile('审阅人签字.png') : null,
+      signReviewerHandWrittenFileInfo: reviewed ? seedFile('审阅人签字.png') : null,
       signSubmitterHandWrittenFileInfo: signed ? seedFile('递交人签字.png') : null,
     };
     const plan: Json = {
@@ -858,12 +912,17 @@ export const PRESCREEN_MODULES = ['血常规', '肝功能', '肾功能', '影像
   ModuleName: name,
 }));
 
-/** The four images of one patient's pre-screening: anomalies, a placeholder and a plain one. */
+/**
+ * The images of one patient's pre-screening, one per look of the handling page: anomalies
+ * (kinds 0, 2 and 3), placeholders (kind 99 with status 3 and 0) and a plain image.
+ */
 export function prescreenImagesFor(patientId: string, patientName: string, patientNumber: string): Json[] {
   const kinds: [number | null, number | null, string | null, string | null, string][] = [
     [0, 1, '图片模糊', '报告单拍摄模糊，请重新上传清晰照片', '血常规'],
     [2, 0, '日期异常', '报告日期早于知情同意日期', '肝功能'],
+    [3, 1, '信息不全', '报告单缺少医院盖章', '肾功能'],
     [99, 3, '缺少报告', '未上传病理报告', '病理报告'],
+    [99, 0, '缺少报告', '请补充上传影像学检查报告', '影像学检查'],
     [null, null, null, null, '影像学检查'],
   ];
   return kinds.map(([type, status, typeText, remark, moduleName], i) => {
@@ -882,9 +941,8 @@ export function prescreenImagesFor(patientId: string, patientName: string, patie
       PatientName: patientName,
       PatientNumber: patientNumber,
       VistName: '筛选期',
-      ModuleIds: [module.ModuleId],
-      selModuleNames: null,
-      ImgDate: day(-12 + i),
+      ModuleIds: type === 99 ? [] : [module.ModuleId],
+      ImgDate: type === 99 ? null : day(-12 + i),
     };
   });
 }
@@ -943,11 +1001,24 @@ function buildColumnConfig(): Json {
     formField(4, '既往病史', 2, { Option: [option('高血压', '1'), option('糖尿病', '2'), option('冠心病', '3'), option('其他', '4')], Na: 1, Uk: 1 }),
     formField(5, '签署知情同意日期', 4, { IsRequired: 1, Na: 1, Nd: 1, Uk: 1 }),
     formField(6, '末次给药时间', 10, { Uc: 1 }),
-    formField(7, '生命体征', 23),
-    formField(8, '体重(kg)', 39, { RulerMin: 30, RulerMax: 150, Unit: [{ UnitName: 'kg', UnitSort: 1, IsDefaultUnit: 1 }] }),
-    formField(9, '收缩压(mmHg)', 7, { MaxValue: '250', MinValue: '50', SecondMaxValue: 140 }),
-    formField(10, '化验单照片', 13),
-    formField(11, '备注', 5, { ColumnLength: 500 }),
+    formField(7, '不良事件开始时间', 18, { Nd: 1, Uk: 1 }),
+    formField(8, '采血时间', 54, { IsMulitHide: false }),
+    formField(9, '生命体征', 23),
+    formField(10, '体重(kg)', 39, { RulerMin: 30, RulerMax: 150, Unit: [{ UnitName: 'kg', UnitSort: 1, IsDefaultUnit: 1 }] }),
+    formField(11, '收缩压(mmHg)', 7, { MaxValue: '250', MinValue: '50', SecondMaxValue: 140 }),
+    formField(12, '化验单照片', 13),
+    formField(13, '备注', 5, { ColumnLength: 500 }),
+    // a type without a control: the placeholder
+    formField(14, '合并用药', 3, {
+      IsGenrate: true,
+      ScaleStart: '0',
+      TableColumn: [
+        formField(1, '药物名称', 0, {
+          HiddenColumn: [formField(1, '剂量单位', 1, { Option: [option('mg', '1'), option('g', '2')] })],
+        }),
+        formField(2, '用药开始日期', 4),
+      ],
+    }),
   ];
   const form = {
     VisitId: guid('visit-screening'),

@@ -1,10 +1,38 @@
 import { Constants } from '@/base/config/Constants';
 import { Settings } from '@/base/config/Settings';
 import type { BaseResult } from '@/base/model/BaseResult';
-import { readRaw, readRecord } from '@/base/model/PayloadReader';
+import { readList, readRaw, readRecord, type PayloadReader } from '@/base/model/PayloadReader';
 import { HttpHelper, type ParamMap } from '@/base/net/HttpHelper';
+import { ColumnConfigModel } from '@/model/ColumnConfigModel';
+import { CTMSAccountListModel } from '@/model/CTMSAccountListModel';
+import { CTMSAgreementDetailsModel } from '@/model/CTMSAgreementDetailsModel';
+import { CTMSAgreementDropModel } from '@/model/CTMSAgreementDropModel';
+import { CTMSAgreementInfoByTaskModel } from '@/model/CTMSAgreementInfoByTaskModel';
+import { CTMSAuditTaskEditDetails } from '@/model/CTMSAuditTaskEditDetails';
+import { CTMSAuditTaskDetails } from '@/model/CTMSAuditTaskDetails';
+import { CTMSAuditType } from '@/model/CTMSAuditType';
+import { CTMSCenterModel } from '@/model/CTMSCenterModel';
+import { CTMSCoreModel } from '@/model/CTMSCoreModel';
+import { CTMSEthicsTaskDetails } from '@/model/CTMSEthicsTaskDetails';
+import { CTMSPartChooseModel } from '@/model/CTMSPartChooseModel';
+import { CTMSPMReviewDetailModel } from '@/model/CTMSPMReviewDetailModel';
+import { CTMSProjectModel } from '@/model/CTMSProjectModel';
+import { EntryGroupListModel } from '@/model/EntryGroupModel';
+import { FollowUpDetailModel } from '@/model/FollowUpDetailModel';
+import { PatientGroupModel } from '@/model/PatientGroupModel';
+import { PatientModel } from '@/model/PatientModel';
+import { PatientOptionListModel } from '@/model/PatientOptionModel';
+import { PatientSortModel } from '@/model/PatientSortModel';
+import { PatientVisitDetailModel } from '@/model/PatientVisitDetailModel';
+import { ProjectProcessModel } from '@/model/ProjectProcessModel';
+import { PrescreenModuleVisitImgModel, PrescreenVisitImgInfoModel } from '@/model/PrescreenModuleVisitImgModel';
+import { StandardListModel } from '@/model/StandardListModel';
+import { TaskDetailModel } from '@/model/TaskDetailModel';
+import { TaskHomeModel } from '@/model/TaskHomeModel';
 import { TaskResultModel } from '@/model/TaskResultModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
+import { VisitOptionListModel } from '@/model/VisitOptionModel';
+import { VisitTaskListModel } from '@/model/VisitTaskListModel';
 import { BaseUtils } from '@/utils/BaseUtils';
 
 const MILESTONE = 'api/v1/app/Milestone/';
@@ -21,16 +49,16 @@ const milestoneBase = () => info()?.ctmsBaseUrl;
 // The upload alone has its own default instead of the main address.
 const uploadBase = () => info()?.ctmsBaseUrl ?? Settings.uploadBaseUrl;
 
-const milestoneGet = (name: string, query: ParamMap) =>
-  HttpHelper.get(MILESTONE + name, readRaw, milestoneBase(), query);
+function milestoneGet<T>(name: string, query: ParamMap, reader: PayloadReader<T>): Promise<BaseResult<T>> {
+  return HttpHelper.get(MILESTONE + name, reader, milestoneBase(), query);
+}
 const milestonePost = <T = unknown>(path: string, body: ParamMap, reader?: (p: unknown) => T) =>
   HttpHelper.post<T>(path.startsWith('/') ? path : MILESTONE + path, milestoneBase(), body, reader);
 
 /**
  * The catalogue of the server's operations, one per endpoint. Each builds a new query or body,
  * picks its family's base address and names the reader of its payload; it returns the result
- * holder untouched. Operations whose record an area has not declared yet return the raw
- * payload; the comment beside each names the reader it takes.
+ * holder untouched.
  */
 export class ApiService {
   // ---- main API ----
@@ -47,9 +75,8 @@ export class ApiService {
     isInGroup?: string,
     cureStatus?: string,
     treatStatus?: string,
-  ): Promise<BaseResult<unknown>> {
-    // reader: list of PatientModel
-    return HttpHelper.get('Patient/PatientList', readRaw, mainBase(), {
+  ): Promise<BaseResult<PatientModel[]>> {
+    return HttpHelper.get('Patient/PatientList', readList(PatientModel), mainBase(), {
       projectId: info()?.projectId,
       userId: info()?.userId,
       searchText,
@@ -68,9 +95,8 @@ export class ApiService {
     });
   }
 
-  static getPatientListDDL(): Promise<BaseResult<unknown>> {
-    // reader: record PatientSortModel
-    return HttpHelper.get('patient/GetPatientListDDL', readRaw, mainBase(), {
+  static getPatientListDDL(): Promise<BaseResult<PatientSortModel>> {
+    return HttpHelper.get('patient/GetPatientListDDL', readRecord(PatientSortModel), mainBase(), {
       Projectid: info()?.projectId,
       userid: info()?.userId,
       roleId: info()?.roleId,
@@ -78,15 +104,13 @@ export class ApiService {
     });
   }
 
-  static getPatientGroup(): Promise<BaseResult<unknown>> {
-    // reader: list of PatientGroupModel
-    return HttpHelper.get('Patient/GetPatientGroup', readRaw, mainBase(), { Projectid: info()?.projectId });
+  static getPatientGroup(): Promise<BaseResult<PatientGroupModel[]>> {
+    return HttpHelper.get('Patient/GetPatientGroup', readList(PatientGroupModel), mainBase(), { Projectid: info()?.projectId });
   }
 
-  static getColumnConfig(): Promise<BaseResult<unknown>> {
-    // reader: record ColumnConfigModel
+  static getColumnConfig(): Promise<BaseResult<ColumnConfigModel>> {
     const ids = Settings.columnConfig;
-    return HttpHelper.get('Config/ColumnConfig', readRaw, mainBase(), {
+    return HttpHelper.get('Config/ColumnConfig', readRecord(ColumnConfigModel), mainBase(), {
       projectId: ids.projectId,
       patientId: ids.patientId,
       id: ids.id,
@@ -98,9 +122,8 @@ export class ApiService {
     });
   }
 
-  static getPrescreenEntry(projectId: string | undefined): Promise<BaseResult<unknown>> {
-    // reader: list of StandardListModel
-    return HttpHelper.post('Prescreen/GetPrescreenEntry', mainBase(), { projectId: projectId ?? null }, readRaw);
+  static getPrescreenEntry(projectId: string | undefined): Promise<BaseResult<StandardListModel[]>> {
+    return HttpHelper.post('Prescreen/GetPrescreenEntry', mainBase(), { projectId: projectId ?? null }, readList(StandardListModel));
   }
 
   static getPreScreenModuleVisitImg(
@@ -109,8 +132,7 @@ export class ApiService {
     dataId: string | undefined,
     visitId: string | undefined,
     moduleId: string | undefined,
-  ): Promise<BaseResult<unknown>> {
-    // reader: record PrescreenModuleVisitImgModel
+  ): Promise<BaseResult<PrescreenModuleVisitImgModel>> {
     return HttpHelper.post(
       'Prescreen/GetPrescreenModuleVisitImg',
       mainBase(),
@@ -121,13 +143,12 @@ export class ApiService {
         visitId: visitId ?? null,
         moduleId: moduleId ?? null,
       },
-      readRaw,
+      readRecord(PrescreenModuleVisitImgModel),
     );
   }
 
-  static getPreScreenVisitImgInfo(visitImgId: string | undefined): Promise<BaseResult<unknown>> {
-    // reader: record PrescreenVisitImgInfoModel
-    return HttpHelper.post('Prescreen/GetVisitImgInfo', mainBase(), { visitImgId: visitImgId ?? null }, readRaw);
+  static getPreScreenVisitImgInfo(visitImgId: string | undefined): Promise<BaseResult<PrescreenVisitImgInfoModel>> {
+    return HttpHelper.post('Prescreen/GetVisitImgInfo', mainBase(), { visitImgId: visitImgId ?? null }, readRecord(PrescreenVisitImgInfoModel));
   }
 
   static updateVisitImgWithModule(
@@ -149,9 +170,8 @@ export class ApiService {
 
   // ---- task-list API ----
 
-  static getTaskList(): Promise<BaseResult<unknown>> {
-    // reader: record TaskHomeModel
-    return HttpHelper.get('api/task/GetTaskList', readRaw, taskListBase(), {
+  static getTaskList(): Promise<BaseResult<TaskHomeModel>> {
+    return HttpHelper.get('api/task/GetTaskList', readRecord(TaskHomeModel), taskListBase(), {
       projectId: info()?.projectId,
       userId: info()?.userId,
       roleType: info()?.roleName,
@@ -160,93 +180,78 @@ export class ApiService {
 
   // ---- milestone API: reads by GET ----
 
-  static getAuditInfo(customId: string | undefined): Promise<BaseResult<unknown>> {
-    // reader: record CTMSAuditTaskDetails
-    return milestoneGet('GetAuditInfo', { customId });
+  static getAuditInfo(customId: string | undefined): Promise<BaseResult<CTMSAuditTaskDetails>> {
+    return milestoneGet('GetAuditInfo', { customId }, readRecord(CTMSAuditTaskDetails));
   }
 
-  static getUserHospitalByProject(projectId: string | undefined): Promise<BaseResult<unknown>> {
-    // reader: list of CTMSCoreModel
-    return milestoneGet('GetUserHospitalByProject', { projectId });
+  static getUserHospitalByProject(projectId: string | undefined): Promise<BaseResult<CTMSCoreModel[]>> {
+    return milestoneGet('GetUserHospitalByProject', { projectId }, readList(CTMSCoreModel));
   }
 
-  static getPaymentNode(): Promise<BaseResult<unknown>> {
-    // reader: list of CTMSAgreementDropModel
-    return milestoneGet('GetPaymentNode', {});
+  static getPaymentNode(): Promise<BaseResult<CTMSAgreementDropModel[]>> {
+    return milestoneGet('GetPaymentNode', {}, readList(CTMSAgreementDropModel));
   }
 
-  static getAccountList(): Promise<BaseResult<unknown>> {
-    // reader: record CTMSAccountListModel
-    return milestoneGet('GetAccountList', {});
+  static getAccountList(): Promise<BaseResult<CTMSAccountListModel>> {
+    return milestoneGet('GetAccountList', {}, readRecord(CTMSAccountListModel));
   }
 
-  static getEthicalAuditResult(): Promise<BaseResult<unknown>> {
-    // reader: list of CTMSAuditType
-    return milestoneGet('GetEthicalAuditResult', {});
+  static getEthicalAuditResult(): Promise<BaseResult<CTMSAuditType[]>> {
+    return milestoneGet('GetEthicalAuditResult', {}, readList(CTMSAuditType));
   }
 
-  static getEthicalAuditType(): Promise<BaseResult<unknown>> {
-    // reader: list of CTMSAuditType
-    return milestoneGet('GetEthicalAuditType', {});
+  static getEthicalAuditType(): Promise<BaseResult<CTMSAuditType[]>> {
+    return milestoneGet('GetEthicalAuditType', {}, readList(CTMSAuditType));
   }
 
-  static getEthicsProgress(auditType: number | undefined): Promise<BaseResult<unknown>> {
-    // reader: list of CTMSAuditType
-    return milestoneGet('GetEthicsProgress', { auditType });
+  static getEthicsProgress(auditType: number | undefined): Promise<BaseResult<CTMSAuditType[]>> {
+    return milestoneGet('GetEthicsProgress', { auditType }, readList(CTMSAuditType));
   }
 
-  static getPdNo(projectId: string | undefined, hospitalId: SiteId | undefined): Promise<BaseResult<unknown>> {
-    // reader: list of CTMSAuditType
-    return milestoneGet('GetPdNo', { projectId, hospitalId });
+  static getPdNo(projectId: string | undefined, hospitalId: SiteId | undefined): Promise<BaseResult<CTMSAuditType[]>> {
+    return milestoneGet('GetPdNo', { projectId, hospitalId }, readList(CTMSAuditType));
   }
 
-  static getSaeNo(projectId: string | undefined, hospitalId: SiteId | undefined): Promise<BaseResult<unknown>> {
-    // reader: list of CTMSAuditType
-    return milestoneGet('GetSaeNo', { projectId, hospitalId });
+  static getSaeNo(projectId: string | undefined, hospitalId: SiteId | undefined): Promise<BaseResult<CTMSAuditType[]>> {
+    return milestoneGet('GetSaeNo', { projectId, hospitalId }, readList(CTMSAuditType));
   }
 
-  static getAuditType(): Promise<BaseResult<unknown>> {
-    // reader: list of CTMSAuditType
-    return milestoneGet('AuditTypeDDL', {});
+  static getAuditType(): Promise<BaseResult<CTMSAuditType[]>> {
+    return milestoneGet('AuditTypeDDL', {}, readList(CTMSAuditType));
   }
 
   // ---- milestone API: reads by POST ----
 
-  static getTaskDetail(taskId: number | undefined, assistanceTaskExecutorId?: number): Promise<BaseResult<unknown>> {
-    // reader: record TaskDetailModel
+  static getTaskDetail(taskId: number | undefined, assistanceTaskExecutorId?: number): Promise<BaseResult<TaskDetailModel>> {
     const body: ParamMap = { taskId: taskId ?? null };
     if (assistanceTaskExecutorId !== undefined && assistanceTaskExecutorId !== null) {
       body.assistanceTaskExecutorId = assistanceTaskExecutorId;
     }
-    return milestonePost('GetTaskDetails', body, readRaw);
+    return milestonePost('GetTaskDetails', body, readRecord(TaskDetailModel));
   }
 
-  static getEthicalInfoByTask(taskId: number | undefined, customId: string | undefined): Promise<BaseResult<unknown>> {
-    // reader: record CTMSEthicsTaskDetails
-    return milestonePost('GetEthicalInfoByTask', { customId: customId ?? null, taskId: taskId ?? null }, readRaw);
+  static getEthicalInfoByTask(taskId: number | undefined, customId: string | undefined): Promise<BaseResult<CTMSEthicsTaskDetails>> {
+    return milestonePost('GetEthicalInfoByTask', { customId: customId ?? null, taskId: taskId ?? null }, readRecord(CTMSEthicsTaskDetails));
   }
 
-  static getEthicalInfo(taskId: number | undefined, customId: string | undefined): Promise<BaseResult<unknown>> {
-    // reader: record CTMSEthicsTaskDetails
-    return milestonePost('GetEthicalInfo', { taskId: taskId ?? null, customId: customId ?? null }, readRaw);
+  static getEthicalInfo(taskId: number | undefined, customId: string | undefined): Promise<BaseResult<CTMSEthicsTaskDetails>> {
+    return milestonePost('GetEthicalInfo', { taskId: taskId ?? null, customId: customId ?? null }, readRecord(CTMSEthicsTaskDetails));
   }
 
   static getAgreementInfoByTask(
     customId: string | undefined,
     taskId: number | undefined,
     isDetail: boolean,
-  ): Promise<BaseResult<unknown>> {
-    // reader: record CTMSAgreementInfoByTaskModel
+  ): Promise<BaseResult<CTMSAgreementInfoByTaskModel>> {
     return milestonePost(
       'GetAgreementInfoByTask',
       { customId: customId ?? null, taskId: taskId ?? null, isDetail },
-      readRaw,
+      readRecord(CTMSAgreementInfoByTaskModel),
     );
   }
 
-  static getAgreementDetails(customId: string | undefined, projectId: string | undefined): Promise<BaseResult<unknown>> {
-    // reader: record CTMSAgreementDetailsModel
-    return milestonePost('AgreementDetails', { customId: customId ?? null, projectId: projectId ?? null }, readRaw);
+  static getAgreementDetails(customId: string | undefined, projectId: string | undefined): Promise<BaseResult<CTMSAgreementDetailsModel>> {
+    return milestonePost('AgreementDetails', { customId: customId ?? null, projectId: projectId ?? null }, readRecord(CTMSAgreementDetailsModel));
   }
 
   static pMReviewDetail(
@@ -254,12 +259,11 @@ export class ApiService {
     projectId: string | undefined,
     hospitalId: SiteId | undefined,
     taskId: number | undefined,
-  ): Promise<BaseResult<unknown>> {
-    // reader: record CTMSPMReviewDetailModel
+  ): Promise<BaseResult<CTMSPMReviewDetailModel>> {
     return milestonePost(
       'PMReviewDetail',
       { customId: customId ?? null, projectId: projectId ?? null, hospitalId: hospitalId ?? null, taskId: taskId ?? null },
-      readRaw,
+      readRecord(CTMSPMReviewDetailModel),
     );
   }
 
@@ -280,18 +284,16 @@ export class ApiService {
     projectId: string | undefined,
     partyType: string | undefined,
     hospitalId: string | undefined,
-  ): Promise<BaseResult<unknown>> {
-    // reader: list of CTMSPartChooseModel
+  ): Promise<BaseResult<CTMSPartChooseModel[]>> {
     return milestonePost(
       'PartnerDropDown',
       { hospitalId: hospitalId ?? null, partyType: partyType ?? null, projectId: projectId ?? null },
-      readRaw,
+      readList(CTMSPartChooseModel),
     );
   }
 
-  static getAuditDetailByTask(taskId: number | undefined, planId: string | undefined): Promise<BaseResult<unknown>> {
-    // reader: record CTMSAuditTaskEditDetails
-    return milestonePost('GetAuditDetailByTask', { taskId: taskId ?? null, planId: planId ?? null }, readRaw);
+  static getAuditDetailByTask(taskId: number | undefined, planId: string | undefined): Promise<BaseResult<CTMSAuditTaskEditDetails>> {
+    return milestonePost('GetAuditDetailByTask', { taskId: taskId ?? null, planId: planId ?? null }, readRecord(CTMSAuditTaskEditDetails));
   }
 
   static getCTMSCenterTaskList(
@@ -302,8 +304,7 @@ export class ApiService {
     endDate: string | undefined,
     longTermTask: number | undefined,
     taskStatus: readonly number[] | undefined,
-  ): Promise<BaseResult<unknown>> {
-    // reader: record CTMSCenterModel
+  ): Promise<BaseResult<CTMSCenterModel>> {
     return milestonePost(
       'GetCenterTaskList',
       {
@@ -315,21 +316,20 @@ export class ApiService {
         longTermTask: longTermTask ?? null,
         taskStatus: taskStatus ? [...taskStatus] : null,
       },
-      readRaw,
+      readRecord(CTMSCenterModel),
     );
   }
 
-  static getUserProject(): Promise<BaseResult<unknown>> {
-    // reader: list of CTMSProjectModel. The empty body makes the body hold only the common parameters.
-    return milestonePost('GetUserProject', {}, readRaw);
+  static getUserProject(): Promise<BaseResult<CTMSProjectModel[]>> {
+    // The empty body makes the body hold only the common parameters.
+    return milestonePost('GetUserProject', {}, readList(CTMSProjectModel));
   }
 
-  static getTaskFlowTree(projectId: string | undefined, hospitalId: string | undefined): Promise<BaseResult<unknown>> {
-    // reader: list of ProjectProcessModel
+  static getTaskFlowTree(projectId: string | undefined, hospitalId: string | undefined): Promise<BaseResult<ProjectProcessModel[]>> {
     return milestonePost(
       'GetTaskFlowTree',
       { hospitalId: hospitalId ?? null, milestoneType: 1, projectId: projectId ?? null },
-      readRaw,
+      readList(ProjectProcessModel),
     );
   }
 
@@ -343,8 +343,7 @@ export class ApiService {
     projectId: string | undefined,
     visitId: number | undefined,
     patientName: string | undefined,
-  ): Promise<BaseResult<unknown>> {
-    // reader: record VisitTaskListModel
+  ): Promise<BaseResult<VisitTaskListModel>> {
     return milestonePost(
       'GetPatientVisitList',
       {
@@ -354,45 +353,40 @@ export class ApiService {
         visitId: visitId ?? null,
         patientName: patientName ?? null,
       },
-      readRaw,
+      readRecord(VisitTaskListModel),
     );
   }
 
-  static getPatientVisit(id: number | undefined, taskId: number | undefined, visitId: number | undefined): Promise<BaseResult<unknown>> {
-    // reader: record PatientVisitDetailModel
-    return milestonePost('GetPatientVisit', { id: id ?? null, taskId: taskId ?? null, visitId: visitId ?? null }, readRaw);
+  static getPatientVisit(id: number | undefined, taskId: number | undefined, visitId: number | undefined): Promise<BaseResult<PatientVisitDetailModel>> {
+    return milestonePost('GetPatientVisit', { id: id ?? null, taskId: taskId ?? null, visitId: visitId ?? null }, readRecord(PatientVisitDetailModel));
   }
 
-  static getVisitOptionList(taskId: number | undefined, hospitalId: number | undefined, projectId: string | undefined): Promise<BaseResult<unknown>> {
-    // reader: record VisitOptionListModel
+  static getVisitOptionList(taskId: number | undefined, hospitalId: number | undefined, projectId: string | undefined): Promise<BaseResult<VisitOptionListModel>> {
     return milestonePost(
       '/api/v1/app/Milestone/GetVisitDrop',
       { taskId: taskId ?? null, projectId: projectId ?? null, hospitalId: hospitalId ?? null },
-      readRaw,
+      readRecord(VisitOptionListModel),
     );
   }
 
-  static getPatientOptionList(taskId: number | undefined, hospitalId: number | undefined, projectId: string | undefined): Promise<BaseResult<unknown>> {
-    // reader: record PatientOptionListModel
+  static getPatientOptionList(taskId: number | undefined, hospitalId: number | undefined, projectId: string | undefined): Promise<BaseResult<PatientOptionListModel>> {
     return milestonePost(
       '/api/v1/app/Milestone/GetPatientDrop',
       { taskId: taskId ?? null, projectId: projectId ?? null, hospitalId: hospitalId ?? null },
-      readRaw,
+      readRecord(PatientOptionListModel),
     );
   }
 
-  static getEntryInGroupTaskList(keyWord: string | undefined, taskId: number | undefined, projectId: string | undefined): Promise<BaseResult<unknown>> {
-    // reader: record EntryGroupListModel
+  static getEntryInGroupTaskList(keyWord: string | undefined, taskId: number | undefined, projectId: string | undefined): Promise<BaseResult<EntryGroupListModel>> {
     return milestonePost(
       'GetPatientEnrollmentList',
       { projectId: projectId ?? null, taskId: taskId ?? null, keyWord: keyWord ?? null },
-      readRaw,
+      readRecord(EntryGroupListModel),
     );
   }
 
-  static getPatientEnrollment(id: number | undefined, taskId: number | undefined): Promise<BaseResult<unknown>> {
-    // reader: record FollowUpDetailModel
-    return milestonePost('GetPatientEnrollment', { id: id ?? null, taskId: taskId ?? null }, readRaw);
+  static getPatientEnrollment(id: number | undefined, taskId: number | undefined): Promise<BaseResult<FollowUpDetailModel>> {
+    return milestonePost('GetPatientEnrollment', { id: id ?? null, taskId: taskId ?? null }, readRecord(FollowUpDetailModel));
   }
 
   // ---- milestone API: deletes (the payload comes back as sent) ----

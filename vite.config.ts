@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { samplePreviewService } from './demo/previewService.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -13,9 +14,10 @@ function buildInputs(mode: string): Record<string, string> {
   return inputs;
 }
 
-/** In the demo, the server's root opens the simulated host rather than the bare module. */
+/** In the demo, the server's root opens the simulated host, and a stand-in preview service answers. */
 function demoLanding(): Plugin {
   const toHost = (server: { middlewares: Connect.Server }): void => {
+    server.middlewares.use(samplePreviewService());
     server.middlewares.use((request, response, next) => {
       if (request.url === '/') response.writeHead(302, { location: '/demo/' }).end();
       else next();
@@ -45,6 +47,10 @@ export default defineConfig(({ mode }) => ({
       '@capacitor/core',
       '@capacitor/app',
       '@capacitor/status-bar',
+      '@capacitor/camera',
+      '@capacitor/clipboard',
+      'react-day-picker',
+      'date-fns',
       'axios',
       'lossless-json',
       'msw',

@@ -3,6 +3,7 @@ import { BRIDGE_INTERFACES, type BridgeInterfaceName } from '@/bridge/BridgeChan
 import { CONSTANTS_INFO_FIELDS, ConstantsInfo, type ConstantsInfoField } from '@/bridge/ConstantsInfo';
 import { ENTRY_POINTS, type EntryPointName, type HostEntryObject } from '@/bridge/HostEntry';
 import type { AppLifecycleState } from '@/platform/AppLifecycle';
+import type { AppPermission } from '@/platform/Permissions';
 import { sampleConstantsInfo } from '@demo/sampleContext';
 import type { SampleSwitch } from '@demo/server/SampleSwitches';
 import { HostPeer, type HostCall, type HostToModuleOperation, type ModuleToHostOperation } from '@demo/host/HostPeer';
@@ -25,7 +26,20 @@ export interface ArgumentDraft {
 type FrameWindow = Window & {
   workbench?: HostEntryObject;
   sampleServer?: { switches: { set(operation: string, value: SampleSwitch): void; clear(): void } };
+  platformOverrides?: {
+    setPlatform(kind: 'android' | 'ios' | undefined): void;
+    setPermission(permission: AppPermission, status: 'granted' | 'denied' | undefined): void;
+  };
 };
+
+/** The phone the host plays: its system, Android's SDK level, and the user's permission answers. */
+export interface DemoPlatform {
+  kind: 'android' | 'ios';
+  sdkLevel: string;
+  permissions: Record<AppPermission, 'granted' | 'denied'>;
+}
+
+export const DEMO_PERMISSIONS: AppPermission[] = ['camera', 'photos', 'storage'];
 
 const MODULE_TO_HOST: ModuleToHostOperation[] = [
   'HostConstantsListener.getConstants',
@@ -36,6 +50,7 @@ const MODULE_TO_HOST: ModuleToHostOperation[] = [
   'PreScreenListener.doPreScreens',
   'PreScreenListener.handleMedicalRecord',
   'PreScreenListener.updateModuleInfo',
+  'SystemChannel.getAndroidSdkInt',
 ];
 
 /** The host calls the page offers, with sample arguments that fit the sample server. */
@@ -78,6 +93,7 @@ export class DemoHostStore {
   context: Record<ConstantsInfoField, { value: string; absent: boolean }>;
   calls: Record<string, ArgumentDraft[]>;
   switches: { operation: string; mode: SampleSwitch['mode'] | 'off'; value: string }[] = [];
+  platform: DemoPlatform = { kind: 'android', sdkLevel: '33', permissions: { camera: 'granted', photos: 'granted', storage: 'granted' } };
   log: LogEntry[] = [];
   frameSrc = '';
   running = false;
@@ -147,6 +163,20 @@ export class DemoHostStore {
     this.applySwitches();
   }
 
+  setPlatformKind(kind: DemoPlatform['kind']): void {
+    this.platform.kind = kind;
+    this.applyPlatform();
+  }
+
+  setSdkLevel(level: string): void {
+    this.platform.sdkLevel = level;
+  }
+
+  setPermission(permission: AppPermission, status: 'granted' | 'denied'): void {
+    this.platform.permissions[permission] = status;
+    this.applyPlatform();
+  }
+
   clearLog(): void {
     this.log = [];
   }
@@ -176,6 +206,7 @@ export class DemoHostStore {
     this.peer = HostPeer.forFrame(frame, this.origin);
     for (const operation of MODULE_TO_HOST) this.peer.respond(operation, (call) => this.answer(call));
     this.applySwitches();
+    this.applyPlatform();
     this.note('host → module', `${this.entry}()`, 'entry point');
     this.setRunning();
     entry[this.entry]();
@@ -209,9 +240,24 @@ export class DemoHostStore {
       this.note('module → host', operation, `answered with the host context:\n${show(context)}`);
       return [context];
     }
+    if (operation === 'SystemChannel.getAndroidSdkInt') {
+      // an iOS host has no such level and does not answer
+      const level = Number.parseInt(this.platform.sdkLevel, 10);
+      const reply = this.platform.kind === 'android' && Number.isInteger(level) ? [level] : [];
+      this.note('module → host', operation, `answered ${show(reply)}`);
+      return reply;
+    }
     this.note('module → host', operation, show(call.args));
     if (operation === 'HostPageListener.popPage') this.closeModule();
     return [];
+  }
+
+  /** Hands the platform and the permission answers to the module in the frame. */
+  private applyPlatform(): void {
+    const overrides = (this.frame?.contentWindow as FrameWindow | null | undefined)?.platformOverrides;
+    if (!overrides) return;
+    overrides.setPlatform(this.platform.kind);
+    for (const permission of DEMO_PERMISSIONS) overrides.setPermission(permission, this.platform.permissions[permission]);
   }
 
   private closeModule(): void {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CONSTANTS_INFO_FIELDS } from '@/bridge/ConstantsInfo';
 import type { EntryPointName } from '@/bridge/HostEntry';
 import type { DemoHostStore} from '@demo/host/DemoHostStore';
-import { ENTRY_POINTS, HOST_CALLS, LIFECYCLE } from '@demo/host/DemoHostStore';
+import { DEMO_PERMISSIONS, ENTRY_POINTS, HOST_CALLS, LIFECYCLE } from '@demo/host/DemoHostStore';
 
 const MODES = ['off', 'error', 'malformed', 'delay', 'status'] as const;
 
@@ -37,6 +37,46 @@ export const HostApp = observer(function HostApp({ store }: { store: DemoHostSto
               </button>
             ))}
           </div>
+        </fieldset>
+
+        <fieldset>
+          <legend>Platform</legend>
+          <div className="row">
+            <label>
+              <input
+                type="radio"
+                name="platform"
+                checked={store.platform.kind === 'android'}
+                onChange={() => store.setPlatformKind('android')}
+              />
+              Android
+            </label>
+            <input
+              aria-label="Android SDK level"
+              className="sdk-level"
+              value={store.platform.sdkLevel}
+              disabled={store.platform.kind !== 'android'}
+              onChange={(e) => store.setSdkLevel(e.target.value)}
+            />
+            <label>
+              <input type="radio" name="platform" checked={store.platform.kind === 'ios'} onChange={() => store.setPlatformKind('ios')} />
+              iOS
+            </label>
+          </div>
+          {DEMO_PERMISSIONS.map((permission) => (
+            <label className="arg" key={permission}>
+              <span>{permission}</span>
+              <select
+                aria-label={`permission ${permission}`}
+                value={store.platform.permissions[permission]}
+                onChange={(e) => store.setPermission(permission, e.target.value as 'granted' | 'denied')}
+              >
+                <option value="granted">granted</option>
+                <option value="denied">refused</option>
+              </select>
+            </label>
+          ))}
+          <div className="hint">the SDK level is the host&apos;s answer to SystemChannel.getAndroidSdkInt</div>
         </fieldset>
 
         <fieldset>
@@ -141,6 +181,7 @@ export const HostApp = observer(function HostApp({ store }: { store: DemoHostSto
               key={store.frameSrc}
               ref={store.attachFrame}
               title="module"
+              allow="clipboard-read; clipboard-write"
               src={store.frameSrc}
               onLoad={() => void store.frameLoaded()}
             />

@@ -45,7 +45,7 @@ export interface ModuleEndpoint {
 
 export type ModuleToHostOperation = Extract<
   BridgeOperation,
-  `${'HostConstantsListener' | 'HostPageListener' | 'HostTaskCTMSListener' | 'HostVisitTaskListener' | 'PreScreenListener'}.${string}`
+  `${'HostConstantsListener' | 'HostPageListener' | 'HostTaskCTMSListener' | 'HostVisitTaskListener' | 'PreScreenListener' | 'SystemChannel'}.${string}`
 >;
 export type HostToModuleOperation = Exclude<BridgeOperation, ModuleToHostOperation>;
 

@@ -20,7 +20,7 @@ export type ArgumentKind = 'text' | 'integer' | 'textList' | RecordType<unknown>
 
 export interface OperationSpec {
   readonly args: readonly ArgumentKind[];
-  /** Only `getConstants` returns a value, and it is required. */
+  /** Only `getConstants` and `SystemChannel.getAndroidSdkInt` return a value; it is required. */
   readonly result?: ArgumentKind;
 }
 
@@ -66,6 +66,12 @@ export const BRIDGE_INTERFACES = {
       handleMedicalRecord: { args: [MedicalRecordInfo.type] },
       updateModuleInfo: { args: [] },
     },
+  },
+  // the engine's own platform channel, on which it asks its native host for system values
+  SystemChannel: {
+    calledOn: 'host',
+    codec: standardCodec,
+    operations: { getAndroidSdkInt: { args: [], result: integer } },
   },
   KavoConstantsListener: {
     calledOn: 'module',

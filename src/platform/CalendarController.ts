@@ -20,10 +20,12 @@ export class CalendarController {
     this.displayMonth = new Date(month.getFullYear(), month.getMonth(), 1);
   }
 
+  /** Shows the next view (one month on). */
   forward(): void {
     this.setDisplayMonth(new Date(this.displayMonth.getFullYear(), this.displayMonth.getMonth() + 1, 1));
   }
 
+  /** Shows the previous view (one month back). */
   backward(): void {
     this.setDisplayMonth(new Date(this.displayMonth.getFullYear(), this.displayMonth.getMonth() - 1, 1));
   }
@@ -35,5 +37,20 @@ export class CalendarController {
   setRange(start: Date | undefined, end: Date | undefined): void {
     this.rangeStart = start;
     this.rangeEnd = end;
+  }
+
+  /**
+   * A tap on a day in range mode: a tap without an open range starts one; the next tap ends
+   * it (the earlier day first, the same day making a one-day range).
+   */
+  tapRangeDay(day: Date): void {
+    const start = this.rangeStart;
+    if (!start || this.rangeEnd) {
+      this.setRange(day, undefined);
+    } else if (day.getTime() < start.getTime()) {
+      this.setRange(day, start);
+    } else {
+      this.setRange(start, day);
+    }
   }
 }

@@ -5,9 +5,12 @@
 export type PlatformKind = 'android' | 'ios' | 'web';
 
 let override: PlatformKind | undefined;
+let sdkOverride: number | undefined;
 
-export function setPlatformOverride(kind: PlatformKind | undefined): void {
+/** Pins the platform; for Android also the SDK level, which then needs no host call. */
+export function setPlatformOverride(kind: PlatformKind | undefined, androidSdkLevel?: number): void {
   override = kind;
+  sdkOverride = kind === 'android' ? androidSdkLevel : undefined;
 }
 
 export function platformKind(): PlatformKind {
@@ -20,4 +23,9 @@ export function platformKind(): PlatformKind {
 
 export function isAndroid(): boolean {
   return platformKind() === 'android';
+}
+
+/** The pinned Android SDK level, if any (otherwise the host is asked). */
+export function androidSdkOverride(): number | undefined {
+  return sdkOverride;
 }

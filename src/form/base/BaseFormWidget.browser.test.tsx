@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { BaseFormWidget, type FormFieldDescription } from '@/form/base/BaseFormWidget';
+import { WidgetOtherBean } from '@/model/WidgetOtherBean';
+
+class TestField extends BaseFormWidget {
+  constructor(model: FormFieldDescription) {
+    super(model, { builder: (field) => field.parentWidget(<div style={{ display: 'flex' }}>{field.titleWidget()}<span style={{ flex: 3 }}>值</span></div>) });
+  }
+}
+
+let unmount: (() => void) | undefined;
+afterEach(() => {
+  unmount?.();
+  unmount = undefined;
+});
+
+function mount(node: ReactNode): HTMLElement {
+  const element = document.body.appendChild(document.createElement('div'));
+  element.style.width = '390px';
+  const root = createRoot(element);
+  flushSync(() => root.render(node));
+  unmount = () => {
+    root.unmount();
+    element.remove();
+  };
+  return element;
+}
+
+describe('answer tags', () => {
+  it('offers the tags the description enables, in order and unselected', () => {
+    const tags = new TestField({ Na: 1, Nd: 0, Uk: 1 }).getTagList();
+    expect(tags.map((tag) => [tag.text, tag.selected])).toEqual([
+      ['NA', false],
+      ['UK', false],
+    ]);
+    expect(new TestField({ Na: 1, Nd: 1, Uk: 1, Uc: 1 }).getTagList().map((tag) => tag.text)).toEqual(['NA', 'ND', 'UK', 'UC']);
+    expect(new TestField({ Na: 2 }).getTagList()).toEqual([]);
+  });
+
+  it.each([
+    ['nd', true],
+    ['Uc', true],
+    ['NA', true],
+    ['NAN', false],
+    ['N/A', false],
+    ['', false],
+  ])('isOtherTag(%j) is %s', (text, tag) => {
+    expect(BaseFormWidget.isOtherTag(text)).toBe(tag);
+  });
+
+  it('draws the selected chip in the accent and reports the tapped index', async () => {
+    const tags = ['NA', 'ND', 'UK', 'UC'].map((text) => new WidgetOtherBean(text));
+    tags[2].selected = true;
+    const taps: number[] = [];
+    const element = mount(BaseFormWidget.otherTagWidget(tags, (index) => taps.push(index)));
+    const chips = [...element.querySelectorAll('.wb-tag-chip')].map((chip) => getComputedStyle(chip));
+    expect(chips.map((chip) => chip.borderTopColor)).toEqual(['rgb(221, 221, 221)', 'rgb(221, 221, 221)', 'rgb(77, 209, 203)', 'rgb(221, 221, 221)']);
+    expect(chips[2].backgroundColor).toBe('rgba(36, 255, 253, 0.098)');
+    expect(chips[0].backgroundColor).toBe('rgb(255, 255, 255)');
+    expect([chips[0].width, chips[0].borderTopLeftRadius]).toEqual(['50px', '4px']);
+    const text = getComputedStyle(page.getByText('UC').element());
+    expect([text.color, text.fontSize]).toEqual(['rgb(77, 209, 203)', '13px']);
+    await page.getByText('UC').click();
+    expect(taps).toEqual([3]);
+  });
+});
+
+describe('field row', () => {
+  it('frames the row, gives the title two parts and keeps taps to itself', async () => {
+    let outside = 0;
+    const field = new TestField({ ColumnName: '体温' });
+    const element = mount(<div onClick={() => (outside += 1)}>{field.build()}</div>);
+    await page.getByText('体温').click();
+    expect(outside).toBe(0);
+    const box = getComputedStyle(element.querySelector('.wb-field-box')!);
+    expect([box.minHeight, box.paddingLeft, box.backgroundColor]).toEqual(['50px', '10px', 'rgb(255, 255, 255)']);
+    expect(getComputedStyle(element.querySelector('.wb-field-divider')!).backgroundColor).toBe('rgb(229, 229, 229)');
+    expect(getComputedStyle(element.querySelector('.wb-field-title-slot')!).flexGrow).toBe('2');
+    const title = getComputedStyle(page.getByText('体温').element());
+    expect([title.color, title.fontSize]).toEqual(['rgb(51, 51, 51)', '15px']);
+  });
+
+  it('shows an empty title without a name and the bare title when not expanded', () => {
+    const element = mount(<>{new TestField({}).titleWidget({ isExpand: false })}</>);
+    expect(element.querySelector('.wb-field-title-slot')).toBeNull();
+    expect(element.querySelector('.wb-field-title')!.textContent).toBe('');
+  });
+
+  it('runs the action of the more icon', async () => {
+    let taps = 0;
+    mount(<>{new TestField({}).moreWidget(() => (taps += 1))}</>);
+    await page.getByRole('button', { name: 'more' }).click();
+    expect(taps).toBe(1);
+  });
+});

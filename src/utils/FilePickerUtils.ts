@@ -1,0 +1,60 @@
+import { LocalFiles } from '@/platform/LocalFiles';
+import { mediaPicker, type PickedFile } from '@/platform/MediaPickers';
+import type { UploadFileModel } from '@/model/UploadFileModel';
+import { uploadFile, uploadFiles } from '@/utils/FileUploadUtils';
+import { LoadingUtils } from '@/utils/LoadingUtils';
+
+/** The gallery hands over at most this many pictures at a time. */
+export const GALLERY_LIMIT = 50;
+
+/** The documents the attachment picker offers. */
+export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'xls', 'xlsx'] as const;
+
+const UPLOADING = '上传中...';
+
+/**
+ * Keeps a chosen file among the local files and gives its path. A file that cannot be read
+ * gets a path that names no local file, so its upload reports it instead of dropping it.
+ */
+async function keepLocally(file: PickedFile): Promise<string> {
+  try {
+    return LocalFiles.put(await file.read(), file.name);
+  } catch {
+    return `unreadable:/${file.name}`;
+  }
+}
+
+/** Runs the uploads of one choice under a single loading indicator, which always closes. */
+async function whileUploading<T>(upload: () => Promise<T>): Promise<T> {
+  void LoadingUtils.show({ msg: UPLOADING });
+  try {
+    return await upload();
+  } finally {
+    void LoadingUtils.dismiss();
+  }
+}
+
+/** One photo from the camera, uploaded; nothing when cancelled or when the upload failed. */
+export async function takePhoto(): Promise<UploadFileModel | undefined> {
+  const photo = await mediaPicker().takePhoto();
+  if (!photo) return undefined;
+  const path = await keepLocally(photo);
+  return whileUploading(() => uploadFile(path));
+}
+
+/** Up to 50 gallery pictures, uploaded in the order chosen; the successful results. */
+export async function pickerPhotos(): Promise<UploadFileModel[]> {
+  const pictures = await mediaPicker().pickPhotos(GALLERY_LIMIT);
+  if (pictures.length === 0) return [];
+  const paths: string[] = [];
+  for (const picture of pictures) paths.push(await keepLocally(picture));
+  return whileUploading(() => uploadFiles(paths));
+}
+
+/** One document (pdf, doc, docx, xls, xlsx), uploaded; empty when cancelled or failed. */
+export async function pickerFiles(): Promise<UploadFileModel[]> {
+  const document = await mediaPicker().pickDocument(DOCUMENT_EXTENSIONS);
+  if (!document) return [];
+  const path = await keepLocally(document);
+  return whileUploading(() => uploadFiles([path]));
+}

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircleOutline, ellipseOutline } from 'ionicons/icons';
+import { runInAction } from 'mobx';
+import { BaseFormWidget } from '@/form/base/BaseFormWidget';
+import type { OptionModel } from '@/model/FormModel';
+import { Navigator } from '@/platform/Navigator';
+import { useRoute } from '@/platform/NavigatorView';
+import { ScreenMetrics } from '@/platform/ScreenMetrics';
+import { BottomSheet } from '@/widget/BottomSheet';
+import { listOverflows, SelectSheetTitle } from '@/widget/SelectSheetParts';
+import './SelectSheets.css';
+
+/** Whether any checked choice is an answer tag ("NA", "ND", "UK", "UC" in any case). */
+export function isSelectNaNdUkUc(options: readonly OptionModel[]): boolean {
+  return options.some((option) => option.isChecked && BaseFormWidget.isOtherTag(option.selectData ?? ''));
+}
+
+/** Whether the row of a choice with this text is disabled: an answer tag is checked and it is none. */
+export function enableClickable(tagChecked: boolean, text: string | undefined): boolean {
+  return tagChecked && !BaseFormWidget.isOtherTag(text ?? '');
+}
+
+/**
+ * Several choices; the answer tags exclude the ordinary choices. Taps change the caller's
+ * options in place (also when the sheet is then dismissed); "确定" closes with the checked ones.
+ */
+export function MultiSelectSlideBottomDialog({ optionList, sheetTitle }: { optionList: OptionModel[]; sheetTitle: string }) {
+  const entry = useRoute();
+  const [, redraw] = useState(0);
+  const tagChecked = isSelectNaNdUkUc(optionList);
+  const overflows = listOverflows(optionList);
+
+  const tap = (option: OptionModel) => {
+    if (enableClickable(tagChecked, option.selectData)) return;
+    runInAction(() => {
+      if (BaseFormWidget.isOtherTag(option.selectData ?? '')) {
+        for (const other of optionList) if (!BaseFormWidget.isOtherTag(other.selectData ?? '')) other.isChecked = false;
+      }
+      option.isChecked = !option.isChecked;
+    });
+    redraw((n) => n + 1);
+  };
+
+  return (
+    <BottomSheet>
+      <div
+        className="wb-select-sheet"
+        data-sheet="multi"
+        style={{ maxHeight: ScreenMetrics.height / 2, height: overflows ? ScreenMetrics.height / 2 : undefined }}
+      >
+        <SelectSheetTitle title={sheetTitle} />
+        <div className={`wb-select-list${overflows ? ' wb-select-list-fill' : ''}`}>
+          {optionList.map((option, index) => {
+            const disabled = enableClickable(tagChecked, option.selectData);
+            return (
+              <div
+                key={index}
+                className="wb-select-row"
+                role="button"
+                aria-disabled={disabled}
+                data-checked={option.isChecked}
+                style={disabled ? { background: 'rgba(158, 158, 158, 0.5)' } : undefined}
+                onClick={() => tap(option)}
+              >
+                <IonIcon
+                  icon={option.isChecked ? checkmarkCircleOutline : ellipseOutline}
+                  className="wb-select-icon"
+                  style={{ color: option.isChecked ? '#4dd1cb' : 'rgba(0, 0, 0, 0.26)' }}
+                />
+                <span className="wb-select-text wb-select-text-clamp">{option.selectData ?? ''}</span>
+              </div>
+            );
+          })}
+        </div>
+        <button
+          type="button"
+          className="wb-select-confirm"
+          onClick={() => Navigator.current.removeRoute(entry, optionList.filter((option) => option.isChecked))}
+        >
+          确定
+        </button>
+      </div>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,155 @@
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IonApp } from '@ionic/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import '@/base/app/BaseAppPage';
+import { RefreshController, type LoadState, type RefreshState } from '@/platform/RefreshController';
+import { RefreshFooter } from '@/widget/Refresh/RefreshFooter';
+import { RefreshHeader } from '@/widget/Refresh/RefreshHeader';
+import { RefreshIndicatorContext, pullProgress } from '@/widget/Refresh/RefreshIndicatorState';
+import { RefreshList } from '@/widget/Refresh/RefreshList';
+
+let unmount: (() => void) | undefined;
+afterEach(() => {
+  unmount?.();
+  unmount = undefined;
+});
+
+function mount(node: ReactNode): HTMLElement {
+  const element = document.body.appendChild(document.createElement('div'));
+  element.style.cssText = 'position:fixed;inset:0';
+  const root = createRoot(element);
+  root.render(<IonApp>{node}</IonApp>);
+  unmount = () => {
+    root.unmount();
+    element.remove();
+  };
+  return element;
+}
+
+const icon = (element: Element) => element.querySelector('[data-icon]')?.getAttribute('data-icon') ?? (element.querySelector('ion-spinner') ? 'spinner' : 'none');
+
+describe('refresh header', () => {
+  it.each<[RefreshState | undefined, number, string, string]>([
+    ['idle', 0, '下拉可以刷新', 'arrow-down'],
+    ['canRefresh', 90, '松手立即刷新', 'arrow-up'],
+    ['refreshing', 80, '正在刷新...', 'spinner'],
+    ['completed', 0, '刷新完成', 'check'],
+    ['failed', 0, '刷新失败, 请稍后重试~', 'cross'],
+    [undefined, 0, '下拉可以刷新', 'spinner'],
+  ])('in state %s shows its text and icon', async (refreshState, pullDistance, text, shown) => {
+    const element = mount(
+      <RefreshIndicatorContext.Provider value={{ refreshState, pullDistance }}>
+        <RefreshHeader />
+      </RefreshIndicatorContext.Provider>,
+    );
+    await expect.element(page.getByText(text)).toBeVisible();
+    expect(icon(element)).toBe(shown);
+    const style = getComputedStyle(page.getByText(text).element());
+    expect([style.color, style.fontSize, style.fontWeight, style.marginLeft]).toEqual(['rgb(158, 158, 158)', '14px', '700', '10px']);
+  });
+
+  it('turns the arrow with the pull: 40 is half way, 80 and more all the way', async () => {
+    expect([pullProgress(-5), pullProgress(0), pullProgress(40), pullProgress(80), pullProgress(120)]).toEqual([0, 0, 0.5, 1, 1]);
+    const element = mount(
+      <RefreshIndicatorContext.Provider value={{ refreshState: 'idle', pullDistance: 40 }}>
+        <RefreshHeader />
+      </RefreshIndicatorContext.Provider>,
+    );
+    await expect.element(page.getByText('下拉可以刷新')).toBeVisible();
+    expect((element.querySelector('[data-icon]') as HTMLElement).style.transform).toBe('rotate(90deg)');
+  });
+});
+
+describe('refresh footer', () => {
+  it.each<[LoadState | undefined, string, string]>([
+    ['idle', '上拉加载更多', 'arrow-up'],
+    ['canLoading', '松手立即加载', 'arrow-up'],
+    ['loading', '正在加载...', 'spinner'],
+    ['noMore', '没有更多了', 'none'],
+    ['failed', '加载失败, 请稍后重试~', 'cross'],
+    [undefined, '上拉加载更多', 'arrow-up'],
+  ])('in state %s shows its text and icon, 60 high', async (loadState, text, shown) => {
+    const element = mount(
+      <RefreshIndicatorContext.Provider value={{ loadState, pullDistance: 0 }}>
+        <RefreshFooter />
+      </RefreshIndicatorContext.Provider>,
+    );
+    await expect.element(page.getByText(text)).toBeVisible();
+    expect(icon(element)).toBe(shown);
+    expect(element.querySelector('.wb-refresh-footer')!.getBoundingClientRect().height).toBe(60);
+    // without an icon the text keeps its margin
+    expect(getComputedStyle(page.getByText(text).element()).marginLeft).toBe('10px');
+  });
+});
+
+/** Drags the list down by `distance` with the mouse, as Ionic's gesture reads it. */
+async function pull(target: Element, distance: number, release = true): Promise<void> {
+  const box = target.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + 100;
+  const fire = (type: string, clientY: number, on: EventTarget) =>
+    on.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY, buttons: type === 'mouseup' ? 0 : 1 }));
+  fire('mousedown', y, target);
+  for (let step = 1; step <= 10; step += 1) {
+    fire('mousemove', y + (distance * step) / 10, target);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  if (release) fire('mouseup', y + distance, target);
+}
+
+describe('pull-to-refresh list', () => {
+  it('refreshes on a pull past 80 and keeps "刷新完成" for 600 ms', async () => {
+    const controller = new RefreshController();
+    let refreshes = 0;
+    const element = mount(
+      <RefreshList controller={controller} onRefresh={() => (refreshes += 1)}>
+        <div style={{ height: 2000 }}>rows</div>
+      </RefreshList>,
+    );
+    await expect.element(page.getByText('rows')).toBeVisible();
+    const content = element.querySelector('ion-content')!;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    // short of 80 the header asks to pull on, and letting go does nothing
+    await pull(content, 60, false);
+    await expect.element(page.getByText('下拉可以刷新')).toBeVisible();
+    content.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    await expect.poll(() => document.querySelector('ion-refresher')?.classList.contains('refresher-active')).toBe(false);
+    expect(refreshes).toBe(0);
+
+    await pull(content, 120, false);
+    await expect.element(page.getByText('松手立即刷新')).toBeVisible();
+    expect(controller.refreshState).toBe('canRefresh');
+    content.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    await expect.poll(() => controller.refreshState).toBe('refreshing');
+    expect(refreshes).toBe(1);
+    await expect.element(page.getByText('正在刷新...')).toBeVisible();
+    await page.screenshot({ path: '__screenshots__/refreshing.png' });
+
+    controller.refreshCompleted();
+    const completedAt = performance.now();
+    await expect.element(page.getByText('刷新完成')).toBeVisible();
+    await expect.poll(() => controller.refreshState, { timeout: 3000 }).toBe('idle');
+    expect(performance.now() - completedAt).toBeGreaterThanOrEqual(600);
+  });
+
+  it('shows the footer below the list and loads the next page at its end', async () => {
+    const controller = new RefreshController();
+    let loads = 0;
+    const element = mount(
+      <RefreshList controller={controller} enablePullUp onLoading={() => (loads += 1)}>
+        <div style={{ height: 2000 }}>rows</div>
+      </RefreshList>,
+    );
+    await expect.element(page.getByText('上拉加载更多')).toBeInTheDocument();
+    const scroller = await (element.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(() => controller.loadState).toBe('loading');
+    expect(loads).toBe(1);
+    await expect.element(page.getByText('正在加载...')).toBeVisible();
+    controller.loadNoData();
+    await expect.element(page.getByText('没有更多了')).toBeVisible();
+  });
+});

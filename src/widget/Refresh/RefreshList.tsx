@@ -1,0 +1,127 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { RefreshController } from '@/platform/RefreshController';
+import { RefreshFooter } from '@/widget/Refresh/RefreshFooter';
+import { RefreshHeader } from '@/widget/Refresh/RefreshHeader';
+import {
+  REFRESH_HEADER_HEIGHT,
+  REFRESH_RESULT_MS,
+  REFRESH_TRIGGER_DISTANCE,
+  RefreshIndicatorContext,
+} from '@/widget/Refresh/RefreshIndicatorState';
+import './Refresh.css';
+
+export interface RefreshListProps {
+  controller: RefreshController;
+  /** Pull down to reload (on unless told). */
+  enablePullDown?: boolean;
+  /** Load the next page at the end of the list, with the footer below it (off unless told). */
+  enablePullUp?: boolean;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  header?: ReactNode;
+  footer?: ReactNode;
+  className?: string;
+  children: ReactNode;
+}
+
+/**
+ * The pull-to-refresh list: the page's content in a scroll view with the refresh header above
+ * it and the load footer below, driven by the page's refresh controller. The page's controller
+ * reports how a refresh or a load ended; a finished refresh stays visible for 600 ms.
+ */
+export const RefreshList = observer(function RefreshList({
+  controller,
+  enablePullDown = true,
+  enablePullUp = false,
+  onRefresh,
+  onLoading,
+  header = <RefreshHeader />,
+  footer = <RefreshFooter />,
+  className,
+  children,
+}: RefreshListProps) {
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
+  const [pullDistance, setPullDistance] = useState(0);
+  const { refreshState, loadState } = controller;
+
+  // a refresh that ended keeps its text for a moment, then the header closes
+  useEffect(() => {
+    if (refreshState !== 'completed' && refreshState !== 'failed') return;
+    const timer = setTimeout(() => void refresher.current?.complete(), REFRESH_RESULT_MS);
+    return () => clearTimeout(timer);
+  }, [refreshState]);
+
+  // a load that ended lets the list ask for the next page again
+  useEffect(() => {
+    if (loadState !== 'loading') void infinite.current?.complete();
+  }, [loadState]);
+
+  const indicator = useMemo(() => ({ refreshState, loadState, pullDistance }), [refreshState, loadState, pullDistance]);
+
+  const pulled = async () => {
+    const distance = ((await refresher.current?.getProgress()) ?? 0) * REFRESH_TRIGGER_DISTANCE;
+    setPullDistance(distance);
+    const state = controller.refreshState;
+    if (state === 'idle' || state === 'canRefresh') {
+      controller.setRefreshState(distance >= REFRESH_TRIGGER_DISTANCE ? 'canRefresh' : 'idle');
+    }
+  };
+
+  const refresh = () => {
+    // a touch drag can fire the event twice
+    if (controller.refreshState === 'refreshing') return;
+    controller.setRefreshState('refreshing');
+    onRefresh?.();
+  };
+
+  const pullEnded = () => {
+    setPullDistance(0);
+    controller.setRefreshState('idle');
+  };
+
+  const loadMore = () => {
+    if (controller.loadState === 'loading' || controller.loadState === 'noMore') {
+      void infinite.current?.complete();
+      return;
+    }
+    controller.setLoadState('loading');
+    onLoading?.();
+  };
+
+  return (
+    <RefreshIndicatorContext.Provider value={indicator}>
+      <IonContent className={`wb-refresh-list${className ? ` ${className}` : ''}`} scrollY>
+        {enablePullDown && (
+          <IonRefresher
+            ref={refresher}
+            slot="fixed"
+            pullMin={REFRESH_TRIGGER_DISTANCE}
+            pullMax={Number.MAX_SAFE_INTEGER}
+            onIonPull={() => void pulled()}
+            onIonRefresh={refresh}
+            onIonPullEnd={pullEnded}
+          >
+            {/* the header moves down with the list instead of waiting behind it */}
+            <div
+              className="wb-refresh-follow"
+              style={{ transform: `translateY(${Math.max(0, Math.min(pullDistance, REFRESH_TRIGGER_DISTANCE) - REFRESH_HEADER_HEIGHT)}px)` }}
+            >
+              {header}
+            </div>
+          </IonRefresher>
+        )}
+        {children}
+        {enablePullUp && footer}
+        {enablePullUp && (
+          <IonInfiniteScroll ref={infinite} threshold="20px" disabled={loadState === 'noMore'} onIonInfinite={loadMore}>
+            {/* the scroll watches only while it has a height; the footer above shows the state */}
+            <div style={{ height: 1 }} />
+          </IonInfiniteScroll>
+        )}
+      </IonContent>
+    </RefreshIndicatorContext.Provider>
+  );
+});

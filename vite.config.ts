@@ -63,6 +63,8 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    // icons load when a page shows them instead of riding in the start-up bundle as data URLs
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
     sourcemap: false,
     copyPublicDir: mode === 'demo',
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',

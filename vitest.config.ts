@@ -29,6 +29,8 @@ export default defineConfig((env) =>
               testTimeout: 20_000,
               browser: {
                 enabled: true,
+                // several runs may share a machine: take the next free port when this one is busy
+                api: { port: 63315, strictPort: false },
                 headless: true,
                 provider: playwright({
                   launchOptions: { executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS },

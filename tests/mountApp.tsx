@@ -17,6 +17,7 @@ export async function mountApp(initialRoute: string): Promise<Navigator> {
   element.id = 'root';
   element.style.cssText = 'position:fixed;inset:0';
   document.body.appendChild(element);
+  Navigator.setCurrent(undefined);
   const root = runApp(new BaseAppPage(initialRoute), element);
   mounted = {
     element,
@@ -25,7 +26,9 @@ export async function mountApp(initialRoute: string): Promise<Navigator> {
       element.remove();
     },
   };
-  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  // the root renders concurrently: wait until its navigator runs and its first route has drawn
+  for (let i = 0; i < 500 && !(Navigator.running && element.querySelector('.wb-route')); i += 1) await nextFrames();
+  await nextFrames();
   return Navigator.current;
 }
 

@@ -1,10 +1,14 @@
 import { decodeBase64, encodeBase64 } from '@/bridge/Base64';
 import { parseBridgeMessage, type BridgeMessage } from '@/bridge/BridgeMessage';
 import type { BridgeTransport } from '@/bridge/BridgeTransport';
+import { findChannel } from '@/bridge/BridgeChannels';
 import { CodecError } from '@/bridge/CodecError';
 import { detectTransport, listenToHostFrame } from '@/bridge/WebViewTransports';
 import { debugPrint } from '@/platform/DebugConsole';
 import { shown } from '@/bridge/Shown';
+
+/** How many early calls one channel keeps; the host's latest ones are the ones that count. */
+const EARLY_CALLS_KEPT = 8;
 
 /** Receives the bytes of one host call; its reply carries no value. */
 export type ChannelHandler = (data: Uint8Array | null) => void;
@@ -28,6 +32,8 @@ export class HostMessenger {
   private nextId = 1;
   private readonly pending = new Map<number, PendingCall>();
   private readonly handlers = new Map<string, ChannelHandler>();
+  /** Host calls that came before any screen registered for their channel (pages load lazily). */
+  private readonly early = new Map<string, (Uint8Array | null)[]>();
 
   /** A transport to use, null for none (every call gets no value), undefined to detect again. */
   setTransport(transport: BridgeTransport | null | undefined): void {
@@ -58,6 +64,13 @@ export class HostMessenger {
   /** One handler per channel: a later registration replaces the earlier one. */
   setHandler(channel: string, handler: ChannelHandler): void {
     this.handlers.set(channel, handler);
+    const held = this.early.get(channel);
+    if (!held) return;
+    this.early.delete(channel);
+    // after the registering screen has finished its own start
+    queueMicrotask(() => {
+      for (const bytes of held) this.invoke(channel, bytes);
+    });
   }
 
   /** The host's way in: a reply to a pending call, or a call of its own. */
@@ -98,15 +111,32 @@ export class HostMessenger {
   private receiveCall(id: string | number, channel: string, data: string | null): void {
     try {
       const bytes = data === null ? null : decodeBase64(data);
-      const handler = this.handlers.get(channel);
-      if (handler) handler(bytes);
-      else debugPrint(`bridge: no handler on ${channel}`);
+      if (this.handlers.has(channel)) {
+        this.invoke(channel, bytes);
+      } else if (findChannel(channel)?.spec.calledOn !== 'module') {
+        debugPrint(`bridge: no handler on ${channel}`);
+      } else {
+        // the screen that takes this call is still loading: hand it over when it registers
+        const held = this.early.get(channel) ?? [];
+        held.push(bytes);
+        if (held.length > EARLY_CALLS_KEPT) held.shift();
+        this.early.set(channel, held);
+        debugPrint(`bridge: no handler on ${channel} yet; call held`);
+      }
     } catch (error) {
       debugPrint(`bridge: call on ${channel} failed: ${shown(error)}`);
     }
     // the host gets no value whether the call was handled, refused or failed
     const transport = this.currentTransport();
     if (transport) this.post(transport, { kind: 'reply', id, data: null });
+  }
+
+  private invoke(channel: string, bytes: Uint8Array | null): void {
+    try {
+      this.handlers.get(channel)?.(bytes);
+    } catch (error) {
+      debugPrint(`bridge: call on ${channel} failed: ${shown(error)}`);
+    }
   }
 
   private post(transport: BridgeTransport, message: BridgeMessage): boolean {

@@ -219,3 +219,26 @@ describe('malformed deliveries', () => {
     expect(lines.filter((l) => l.startsWith('bridge: '))).toHaveLength(1);
   });
 });
+
+describe('calls that come before a screen registers', () => {
+  it('are held for a known channel and handed to the first receiver once it has started', async () => {
+    const { HostMessenger } = await import('@/bridge/HostMessenger');
+    const { encodeBase64 } = await import('@/bridge/Base64');
+    const { standardCodec } = await import('@/bridge/BridgeCodecs');
+    const channel = 'workbench.KavoTaskCTMSListener.startCTMSTaskDetail';
+    // a messenger of its own: the shared one already has receivers from the tests above
+    const messenger = new HostMessenger();
+    messenger.setTransport(null);
+    const data = encodeBase64(standardCodec.encode([1001, '文件任务', 'P', 1, 2])!);
+    messenger.deliver({ kind: 'call', id: 'h1', channel, data });
+    messenger.deliver({ kind: 'call', id: 'h2', channel: 'workbench.NoSuch.call', data: null });
+    const received: unknown[] = [];
+    messenger.setHandler(channel, (bytes) => received.push(standardCodec.decode(bytes)));
+    expect(received).toEqual([]);
+    await Promise.resolve();
+    expect(received).toEqual([[1001, '文件任务', 'P', 1, 2]]);
+    messenger.setHandler('workbench.NoSuch.call', (bytes) => received.push(bytes));
+    await Promise.resolve();
+    expect(received).toHaveLength(1);
+  });
+});

@@ -18,12 +18,12 @@ export interface Controller {
 export type ControllerType<T> = abstract new (...args: any[]) => T;
 
 interface Entry {
-  instance: Controller;
+  instance: object;
   routeId: number | undefined;
 }
 
 interface Creator {
-  create: () => Controller;
+  create: () => object;
   permanent: boolean;
   routeId: number | undefined;
 }
@@ -31,11 +31,11 @@ interface Creator {
 export class ControllerRegistry {
   private readonly instances = new Map<ControllerType<unknown>, Entry>();
   private readonly creators = new Map<ControllerType<unknown>, Creator>();
-  private readonly created = new Map<Controller, number | undefined>();
-  private readonly readied = new WeakSet<Controller>();
+  private readonly created = new Map<object, number | undefined>();
+  private readonly readied = new WeakSet<object>();
 
   /** Registers `instance` as the one of its type; when one exists it stays and is returned. */
-  put<T extends Controller>(instance: T, routeId?: number): T {
+  put<T extends object>(instance: T, routeId?: number): T {
     const type = instance.constructor as ControllerType<T>;
     const existing = this.instances.get(type);
     if (existing) return existing.instance as T;
@@ -44,7 +44,7 @@ export class ControllerRegistry {
   }
 
   /** Registers a creator: every `find` of `type` makes a new controller. The first creator stays. */
-  create<T extends Controller>(
+  create<T extends object>(
     type: ControllerType<T>,
     create: () => T,
     options: { permanent?: boolean; routeId?: number } = {},
@@ -65,7 +65,7 @@ export class ControllerRegistry {
    * The registered controller of `type`; with a creator, a new one, owned by `routeId`
    * (the route of the page that looked it up). Throws when none is registered.
    */
-  find<T extends Controller>(type: ControllerType<T>, routeId?: number): T {
+  find<T extends object>(type: ControllerType<T>, routeId?: number): T {
     const creator = this.creators.get(type);
     if (creator) {
       const made = creator.create() as T;
@@ -78,10 +78,10 @@ export class ControllerRegistry {
   }
 
   /** Tells a controller once that its page has drawn its first frame. */
-  ready(controller: Controller, route: RouteInfo): void {
+  ready(controller: object, route: RouteInfo): void {
     if (this.readied.has(controller)) return;
     this.readied.add(controller);
-    reportFailure(controller, controller.onReady?.(route));
+    reportFailure(controller, (controller as Controller).onReady?.(route));
   }
 
   /** Deletes every controller (and non-permanent creator) registered while `routeId` was built. */
@@ -89,13 +89,13 @@ export class ControllerRegistry {
     for (const [type, entry] of [...this.instances]) {
       if (entry.routeId === routeId) {
         this.instances.delete(type);
-        entry.instance.onClose?.();
+        (entry.instance as Controller).onClose?.();
       }
     }
     for (const [made, owner] of [...this.created]) {
       if (owner === routeId) {
         this.created.delete(made);
-        made.onClose?.();
+        (made as Controller).onClose?.();
       }
     }
     for (const [type, creator] of [...this.creators]) {
@@ -108,7 +108,7 @@ export class ControllerRegistry {
  * A failed host call ends the controller's chain of steps where it stands; the failure is
  * reported on the debug console as the unhandled error it is.
  */
-function reportFailure(controller: Controller, outcome: void | Promise<void>): void {
+function reportFailure(controller: object, outcome: void | Promise<void>): void {
   if (outcome instanceof Promise) {
     outcome.catch((error: unknown) => debugPrint(`Unhandled error in ${controller.constructor.name}: ${describe(error)}`));
   }

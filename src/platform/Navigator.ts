@@ -61,6 +61,11 @@ export class Navigator {
     return Navigator.active;
   }
 
+  /** The running navigator, or undefined before an application has started. */
+  static get running(): Navigator | undefined {
+    return Navigator.active;
+  }
+
   static setCurrent(navigator: Navigator | undefined): void {
     Navigator.active = navigator;
   }

@@ -25,7 +25,7 @@ describe('application root', () => {
   it.each(['main', 'taskCTMSListPage'])('entry point %s opens the site task list', async (entry) => {
     const { entryPoints } = await import('@/main');
     entryPoints[entry as keyof typeof entryPoints]();
-    await expect.element(page.getByText('/taskCTMSListPage')).toBeVisible();
+    await expect.poll(() => document.querySelector('[data-route="/taskCTMSListPage"]')?.childElementCount ?? 0).toBeGreaterThan(0);
     expect(Navigator.current.stack.map((route) => route.name)).toEqual(['/taskCTMSListPage']);
   });
 
@@ -55,10 +55,9 @@ describe('application root', () => {
 
   it('gives each push of a route its own page, duplicates included', async () => {
     const navigator = await mountApp('/taskCTMSListPage');
-    void navigator.push('/taskDetailPage', { taskId: 1 });
-    void navigator.push('/taskDetailPage', { taskId: 2 });
-    await expect.element(page.getByText('"taskId": 2')).toBeInTheDocument();
-    expect(document.querySelectorAll('[data-route="/taskDetailPage"]')).toHaveLength(2);
+    void navigator.push('/taskCTMSComputerPage');
+    void navigator.push('/taskCTMSComputerPage');
+    await expect.poll(() => document.querySelectorAll('[data-route="/taskCTMSComputerPage"] .wb-computer').length).toBe(2);
   });
 });
 
@@ -72,8 +71,8 @@ describe('app bar back control', () => {
 
   it('goes back one page anywhere else', async () => {
     const navigator = await mountApp('/taskCTMSListPage');
-    void navigator.push('/taskDetailPage', { taskId: 7 });
-    await expect.element(page.getByText('/taskDetailPage')).toBeVisible();
+    void navigator.push('/taskCTMSComputerPage');
+    await expect.element(page.getByRole('button', { name: '复制链接' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).last().click();
     expect(navigator.stack.map((route) => route.name)).toEqual(['/taskCTMSListPage']);
     expect(host.callsTo('HostPageListener.popPage')).toHaveLength(0);

@@ -1,4 +1,4 @@
-import type { Controller, ControllerType } from '@/platform/ControllerRegistry';
+import type { ControllerType } from '@/platform/ControllerRegistry';
 import { usePageController } from '@/platform/usePageController';
 import { useRoute } from '@/platform/NavigatorView';
 import { CustomAppBar } from '@/widget/CustomAppBar';
@@ -20,7 +20,7 @@ export function PlaceholderPage({ name }: { name: string }) {
 }
 
 /** A placeholder whose page controller already exists: registering it starts its host calls. */
-export function ControlledPlaceholderPage<T extends Controller>({
+export function ControlledPlaceholderPage<T extends object>({
   name,
   type,
   make,

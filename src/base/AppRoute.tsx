@@ -1,6 +1,10 @@
+import { type ComponentType, lazy } from 'react';
 import { LoadingPage } from '@/base/app/LoadingPage';
 import { ControlledPlaceholderPage, PlaceholderPage } from '@/base/app/PlaceholderPage';
+import { CalendarController } from '@/platform/CalendarController';
 import type { PageObject, RouteDefinition } from '@/platform/Navigator';
+import { RefreshController } from '@/platform/RefreshController';
+import { TextController } from '@/platform/TextController';
 import { PatientListController } from '@/ui/patient/controller/PatientListController';
 import { PreScreenHandleController } from '@/ui/preScreen/controller/PreScreenHandleController';
 import { StandardListController } from '@/ui/preScreen/controller/StandardListController';
@@ -13,8 +17,31 @@ function placeholder(name: string): () => PageObject {
   return () => () => <PlaceholderPage name={name} />;
 }
 
+/** A page loaded with its route the first time it is opened (the start-up bundle stays small). */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const TaskDetailPage = lazyPage(() => import('@/ui/task/page/TaskDetailPage').then((m) => m.TaskDetailPage));
+const TaskCTMSComputerPage = lazyPage(() => import('@/ui/task/page/TaskCTMSComputerPage').then((m) => m.TaskCTMSComputerPage));
+const TaskHomePage = lazyPage(() => import('@/ui/task/page/TaskHomePage').then((m) => m.TaskHomePage));
+const TaskCTMSProjectProcessListPage = lazyPage(() =>
+  import('@/ui/task/page/TaskCTMSProjectProcessListPage').then((m) => m.TaskCTMSProjectProcessListPage),
+);
+
+const TaskCTMSListPage = lazyPage(() => import('@/ui/task/page/TaskCTMSListPage').then((m) => m.TaskCTMSListPage));
+const TaskCTMSFileSelectPage = lazyPage(() =>
+  import('@/ui/task/page/TaskCTMSFileSelectPage').then((m) => m.TaskCTMSFileSelectPage),
+);
+
+/** The site task list keeps its date sheet's calendar for its whole life. */
+function taskCTMSListPage(): PageObject {
+  const calendar = new CalendarController();
+  return () => <TaskCTMSListPage calendar={calendar} />;
+}
+
 /** The file-task result page's builder serves two entries of the table. */
-const fileSelectPage = placeholder('/taskCTMSFileSelectPage');
+const fileSelectPage = (): PageObject => () => <TaskCTMSFileSelectPage />;
 
 /**
  * The module's one table of named routes. Each builder makes a new page, with the objects that
@@ -24,12 +51,18 @@ export const AppRoute: { readonly pages: readonly RouteDefinition[] } = {
   pages: Object.freeze<RouteDefinition[]>([
     { name: '/', builder: () => () => <LoadingPage /> },
     { name: '/homePage', builder: placeholder('/homePage') },
-    { name: '/taskHomePage', builder: placeholder('/taskHomePage') },
-    { name: '/taskCTMSListPage', builder: placeholder('/taskCTMSListPage') },
+    {
+      name: '/taskHomePage',
+      builder: () => {
+        const refreshController = new RefreshController();
+        return () => <TaskHomePage refreshController={refreshController} />;
+      },
+    },
+    { name: '/taskCTMSListPage', builder: taskCTMSListPage },
     { name: '/taskCTMSSupervisePage', builder: placeholder('/taskCTMSSupervisePage') },
     { name: '/taskCTMSSuperviseAutographPage', builder: placeholder('/taskCTMSSuperviseAutographPage') },
     { name: '/autographPage', builder: placeholder('/autographPage') },
-    { name: '/taskCTMSComputerPage', builder: placeholder('/taskCTMSComputerPage') },
+    { name: '/taskCTMSComputerPage', builder: () => () => <TaskCTMSComputerPage /> },
     {
       name: '/patientListPage',
       builder: () => () => (
@@ -40,8 +73,14 @@ export const AppRoute: { readonly pages: readonly RouteDefinition[] } = {
     { name: '/taskCTMSPartChoosePage', builder: placeholder('/taskCTMSPartChoosePage') },
     { name: '/taskCTMSAgreeProcessPage', builder: placeholder('/taskCTMSAgreeProcessPage') },
     { name: '/taskCTMSAgreeSignPage', builder: placeholder('/taskCTMSAgreeSignPage') },
-    { name: '/taskCTMSProjectProcessListPage', builder: placeholder('/taskCTMSProjectProcessListPage') },
-    { name: '/taskDetailPage', builder: placeholder('/taskDetailPage') },
+    {
+      name: '/taskCTMSProjectProcessListPage',
+      builder: () => {
+        const searchController = new TextController();
+        return () => <TaskCTMSProjectProcessListPage searchController={searchController} />;
+      },
+    },
+    { name: '/taskDetailPage', builder: () => () => <TaskDetailPage /> },
     { name: '/taskCTMSFileSelectPage', builder: fileSelectPage },
     { name: '/taskCTMSEthicsSubmitPage', builder: placeholder('/taskCTMSEthicsSubmitPage') },
     { name: '/taskCTMSFileSelectPage', builder: fileSelectPage },

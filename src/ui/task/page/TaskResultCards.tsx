@@ -1,0 +1,197 @@
+import { observer } from 'mobx-react-lite';
+import type { CTMSAgreementInfoByTaskModel, CTMSAgreementTaskPaymentInfo } from '@/model/CTMSAgreementInfoByTaskModel';
+import type { CTMSAuditTaskDetails } from '@/model/CTMSAuditTaskDetails';
+import type { CTMSEthicsTaskDetails } from '@/model/CTMSEthicsTaskDetails';
+import type { TaskDetailModel } from '@/model/TaskDetailModel';
+import { copyText } from '@/platform/Clipboard';
+import type { TaskDetailController } from '@/ui/task/controller/TaskDetailController';
+import { DetailCard, FileGridView, ItemInfo } from '@/ui/task/page/TaskDetailParts';
+import { ToastUtils } from '@/utils/ToastUtils';
+import { VKDate } from '@/utils/VKDate';
+import { DashLine } from '@/widget/DashLine';
+import { RemoteImage } from '@/widget/RemoteImage';
+import './TaskResultCards.css';
+
+/** The result card of the controller's kind (not the record's). */
+export const TaskResult = observer(function TaskResult({ controller }: { controller: TaskDetailController }) {
+  switch (controller.taskType) {
+    case '监查任务':
+      return controller.auditInfo ? <AuditTaskResult info={controller.auditInfo} /> : null;
+    case '协议任务':
+      return controller.agreementInfo ? <AgreementTaskResult info={controller.agreementInfo} /> : null;
+    case '伦理任务':
+      return controller.ethicalInfo ? <EthicsTaskResult info={controller.ethicalInfo} /> : null;
+    default:
+      return <NormalTaskResult detail={controller.taskDetail} taskType={controller.taskType} />;
+  }
+});
+
+/** A stage heading, drawn completed (accent) or pending (grey). */
+export function ResultTitle({ title, completed }: { title: string; completed: boolean }) {
+  return (
+    <div className={`wb-result-title${completed ? ' wb-result-title-done' : ''}`} data-completed={completed}>
+      <span className="wb-result-title-dot" />
+      <span>{title}</span>
+    </div>
+  );
+}
+
+/** The result text and files of a file, regular, assistance, visit or enrollment task. */
+function NormalTaskResult({ detail, taskType }: { detail: TaskDetailModel | undefined; taskType: string }) {
+  const text = detail?.taskResultDesc ?? '';
+  const files = detail?.taskResultDescFile ?? [];
+  if (text === '' && files.length === 0) return null;
+  return (
+    <DetailCard title="任务结果">
+      {taskType === '常规任务' && <ItemInfo label="结果说明:" value={text} />}
+      <FileGridView files={files} />
+    </DetailCard>
+  );
+}
+
+function EthicsTaskResult({ info }: { info: CTMSEthicsTaskDetails }) {
+  const node = info.processNode ?? 0;
+  const nodeStatus = info.nodeStatus ?? 0;
+  const ethicsType = info.ethicsType ?? 0;
+  const completed = (stage: number) => node > stage || (node === stage && nodeStatus === 2);
+  const stage3 = completed(3) && (info.auditType ?? 0) !== 2;
+  return (
+    <DetailCard title="任务结果">
+      <ResultTitle title="伦理递交" completed={completed(1)} />
+      {completed(1) && (
+        <>
+          <ItemInfo label="中心名称：" value={info.hospitalName} />
+          <ItemInfo label="审核类型：" value={info.auditTypeDesc} />
+          <ItemInfo label="伦理类型：" value={info.ethicsTypeDesc} />
+          {(ethicsType === 2 || ethicsType === 3) && <ItemInfo label="关联编号：" value={info.saeNumName} />}
+          <ItemInfo label="伦理进展：" value={info.ethicsProgressDesc} />
+          <ItemInfo label="计划递交时间：" value={info.scheduledDeliveryTimeStr} />
+          <ItemInfo label="递交人：" value={info.submitter} />
+          <ItemInfo label="EC签收时间：" value={info.submissionTimeStr} />
+          <ItemInfo label="EC递交信：" value=" " />
+          <FileGridView files={info.ecLetterFileInfo} />
+          <ItemInfo label="PI递交信：" value=" " />
+          <FileGridView files={info.piLetterFileInfo} />
+        </>
+      )}
+      {completed(2) && (
+        <>
+          <ResultTitle title="伦理审查结果" completed />
+          <ItemInfo label="伦理进展：" value={info.ethicsProgressDesc} />
+          <ItemInfo label="会议时间：" value={info.auditTimeDesc} />
+          <ItemInfo label="审核结果：" value={info.auditResultDesc} />
+          <ItemInfo label="主委签字名称：" value={info.signatureName} />
+          <ItemInfo label="审核意见：" value={info.auditOpinion} />
+          <ItemInfo label="跟审频率：" value={`${info.followUpFrequencyDesc ?? ''}/次`} />
+        </>
+      )}
+      {stage3 && (
+        <>
+          <ResultTitle title="批件/意见函获得" completed />
+          <ItemInfo label="伦理进展：" value={info.ethicsProgressDesc} />
+          <ItemInfo label="批件上传：" value=" " />
+          <FileGridView files={info.ethicalApprovalInfo} />
+          <ItemInfo label="批件号：" value={info.batchNum} />
+          <ItemInfo label="批件日期：" value={info.dateApprovalStr} />
+          <ItemInfo label="批件有效期：" value={info.validityPeriodApprovalStr} />
+        </>
+      )}
+      <ResultTitle title="终止/暂停" completed={completed(4)} />
+      {completed(4) && (
+        <>
+          <ItemInfo label="伦理进展：" value={info.ethicsProgressDesc} />
+          <ItemInfo label="伦理终止：" value={info.pauseRemarks} />
+        </>
+      )}
+    </DetailCard>
+  );
+}
+
+const EMPTY_NODE: Partial<CTMSAgreementTaskPaymentInfo> = {};
+
+function AgreementTaskResult({ info }: { info: CTMSAgreementInfoByTaskModel }) {
+  const signed = (info.dateSigning ?? '') !== '';
+  const nodes: readonly Partial<CTMSAgreementTaskPaymentInfo>[] = info.paymentInfos ?? [EMPTY_NODE, EMPTY_NODE];
+  return (
+    <DetailCard title="任务结果">
+      <ResultTitle title="协议信息" completed />
+      <ItemInfo label="合同编号：" value={info.contractNo} />
+      <ItemInfo label="甲方：" value={info.partyA} />
+      <ItemInfo label="乙方：" value={info.partyB} />
+      <ItemInfo label="丙方：" value={info.partyC} />
+      <ItemInfo label="丁方：" value={info.partyD} />
+      <ItemInfo label="协议类型：" value={info.agreementTypeDesc} />
+      <ItemInfo label="协议附件：" value=" " />
+      <FileGridView files={info.agreementFileInfo ? [info.agreementFileInfo] : undefined} />
+      <ResultTitle title="协议签署" completed={signed} />
+      {signed && (
+        <>
+          <ItemInfo label="协议人数：" value={info.agreementNumber === undefined ? '' : String(info.agreementNumber)} />
+          <ItemInfo label="协议金额：" value={info.agreementAmountstr} />
+          <ItemInfo label="签署日期：" value={info.dateSigning} />
+          <ItemInfo label="生效日期：" value={info.effectiveDate} />
+          <ItemInfo label="首次提交日期：" value={info.firstSubmissionDate} />
+          <ItemInfo label="付款账号：" value={info.accountTypeName} />
+        </>
+      )}
+      <ResultTitle title="付款节点" completed={signed} />
+      {signed &&
+        nodes.map((node, index) => (
+          <div className="wb-payment-node" key={index}>
+            <ItemInfo label="付款节点：" value={node.paymentNodeDesc} />
+            <ItemInfo label="付款金额(比例)：" value={node.paymentAmountstr} />
+            <ItemInfo label="计划付款日期：" value={node.paymentDate} />
+            <ItemInfo label="备注：" value={node.remark} />
+            <DashLine />
+          </div>
+        ))}
+    </DetailCard>
+  );
+}
+
+function AuditTaskResult({ info }: { info: CTMSAuditTaskDetails }) {
+  const reportUrl = info.reportUrl ?? '';
+  const submitter = info.signSubmitterHandWrittenFileInfo;
+  const reviewer = info.signReviewerHandWrittenFileInfo;
+  const copy = async () => {
+    if (await copyText(reportUrl)) void ToastUtils.show('复制成功');
+  };
+  return (
+    <DetailCard title="任务结果">
+      <ResultTitle title="监查计划" completed />
+      <ItemInfo label="监查方式：" value={info.auditWayName} />
+      <ItemInfo label="中心名称：" value={info.hospitalName} />
+      <ItemInfo label="监查名称：" value={info.auditPlanName} />
+      <ItemInfo label="监查类型：" value={info.auditTypeName} />
+      <ItemInfo label="监查次数：" value={info.auditTimes === undefined ? '' : `${info.auditTimes}次`} />
+      <ItemInfo
+        label="计划起止时间："
+        value={`${VKDate.formatStrDate(info.planStartTime ?? '')} 至 ${VKDate.formatStrDate(info.planEndTime ?? '')}`}
+      />
+      <ItemInfo label="拜访目的：" value={info.purpose} />
+      <ResultTitle title="监查报告" completed={reportUrl !== ''} />
+      {reportUrl !== '' && (
+        <div className="wb-item-info">
+          <span className="wb-item-info-label">报告地址：</span>
+          <span className="wb-report-url">{reportUrl}</span>
+          <button type="button" className="wb-copy-chip" onClick={() => void copy()}>
+            复制
+          </button>
+        </div>
+      )}
+      <ResultTitle title="监查签字" completed={submitter !== undefined || reviewer !== undefined} />
+      {submitter && <SignImage label="递交人签字：" address={submitter.fileUrl ?? ''} />}
+      {reviewer && <SignImage label="审阅人签字：" address={reviewer.fileUrl ?? ''} />}
+    </DetailCard>
+  );
+}
+
+/** A labelled signature picture in a white frame 100 high. */
+export function SignImage({ label, address }: { label: string; address: string }) {
+  return (
+    <div className="wb-item-info">
+      <span className="wb-item-info-label">{label}</span>
+      <span className="wb-sign-frame">{address !== '' && <RemoteImage url={address} width="100%" height="100%" fit="contain" />}</span>
+    </div>
+  );
+}

@@ -1,0 +1,202 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { ApiService } from '@/base/net/ApiService';
+import type { TaskDescFile as TaskDescFileType } from '@/model/TaskDetailModel';
+import { TaskDescFile } from '@/model/TaskDetailModel';
+import { type TaskFileModel, TaskResultModel } from '@/model/TaskResultModel';
+import type { UploadFileModel } from '@/model/UploadFileModel';
+import type { RouteInfo } from '@/platform/Navigator';
+import { TextController } from '@/platform/TextController';
+import { BaseUtils } from '@/utils/BaseUtils';
+import { pickerFiles, pickerPhotos, takePhoto } from '@/utils/FilePickerUtils';
+import { LoadingUtils } from '@/utils/LoadingUtils';
+import { ToastUtils } from '@/utils/ToastUtils';
+import { VKDate } from '@/utils/VKDate';
+import { ADD_FILE_ALBUM, ADD_FILE_ATTACHMENT, ADD_FILE_CAMERA, type AddFileChoice } from '@/widget/SheetCallbacks';
+
+/** The kinds whose answer has a result text, which is then required. */
+const KINDS_WITH_TEXT = new Set(['常规任务', '协助任务']);
+
+/** The body of a draft: the task and the JSON text of the whole edited result. */
+export interface DraftBody {
+  taskId: string;
+  jsonData: string;
+  [key: string]: unknown;
+}
+
+/** The text form of a route value, as the requests send it ("" for an absent one). */
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The text after the last "." of a name (the whole name without one). */
+function extensionOf(name: string): string {
+  return name.slice(name.lastIndexOf('.') + 1);
+}
+
+/** Local date and time with milliseconds ("2024-06-01 09:05:07.042"). */
+export function fileTimestamp(now: Date = new Date()): string {
+  return VKDate.format('yyyy-MM-dd HH:mm:ss.SSS', now);
+}
+
+/** The file reference that an upload adds to a template, by the way it was chosen. */
+export function newResultFile(upload: UploadFileModel, choice: AddFileChoice, now: Date = new Date()): TaskDescFileType {
+  const name = upload.fileName;
+  let fileTypeEnum: number;
+  let fileType: string;
+  if (choice === ADD_FILE_ATTACHMENT) {
+    fileTypeEnum = BaseUtils.getFileEnumCode(name ?? '');
+    fileType = name === undefined ? '' : extensionOf(name);
+  } else {
+    fileTypeEnum = 5;
+    fileType = choice === ADD_FILE_CAMERA ? 'image' : extensionOf(name ?? '');
+  }
+  const time = fileTimestamp(now);
+  return TaskDescFile.create({
+    isDeleted: false,
+    onlyId: 0,
+    fileTypeEnum,
+    status: 0,
+    isCheck: 0,
+    customId: '',
+    fileId: upload.fileId,
+    fileName: name,
+    fileType,
+    fileUrl: upload.fileUrl,
+    question: '',
+    questionTime: time,
+    latestResolutionDate: time,
+  });
+}
+
+/**
+ * The file-task result page's controller: the stored result of a file, regular or assistance
+ * task, its templates with their result files, and the draft and submission of the answer.
+ */
+export class TaskCTMSFileSelectController {
+  loading = false;
+  /**
+   * Set when the stored result could not be loaded. The form then holds nothing of it, so
+   * neither a draft nor a submission may go out: either would overwrite the stored answer.
+   */
+  loadFailed = false;
+  taskFiles: TaskFileModel[] = [];
+  readonly textController = new TextController();
+  result: TaskResultModel = TaskResultModel.create();
+  taskId = '';
+  taskType = '';
+  auditStatus: number | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable(this, { textController: false }, { autoBind: true });
+  }
+
+  onReady(route: RouteInfo): Promise<void> {
+    const args = route.args ?? {};
+    this.taskId = textOf(args.taskId);
+    this.taskType = textOf(args.taskType);
+    const status = args.auditStatus;
+    this.auditStatus = typeof status === 'number' && Number.isInteger(status) ? status : undefined;
+    return this.getTaskResult();
+  }
+
+  /** Whether the result text is shown and required. */
+  get hasResultText(): boolean {
+    return KINDS_WITH_TEXT.has(this.taskType);
+  }
+
+  /** The draft is offered while the task is to do or rejected. */
+  get showDraft(): boolean {
+    return this.auditStatus === 1 || this.auditStatus === 4;
+  }
+
+  /** Loads the stored result; the page shows its placeholder meanwhile. */
+  async getTaskResult(): Promise<void> {
+    this.loading = true;
+    const result = await ApiService.getTaskResult(this.taskId);
+    const stored = result.response;
+    runInAction(() => {
+      this.loading = false;
+      this.loadFailed = result.error !== undefined;
+      this.taskFiles = stored?.taskFile ?? [];
+      this.result.projectId = stored?.projectId;
+      this.result.taskId = stored?.taskId;
+      this.result.hospitalId = stored?.hospitalId;
+      this.result.resultDesc = stored?.resultDesc ?? '';
+    });
+    BaseUtils.setTextEditingControllerDefault(this.textController, stored?.resultDesc ?? '');
+    if (result.error) void ToastUtils.show(result.error.message);
+  }
+
+  /** Every change of the result field. */
+  setResultDesc(text: string): void {
+    this.textController.setText(text);
+    this.result.resultDesc = text;
+  }
+
+  /** Marks a file as deleted, or restores it; it stays in the list either way. */
+  deleteItemFileOrImage(template: TaskFileModel, index: number): void {
+    const file = template.resultFile?.[index];
+    if (file) file.isDeleted = !(file.isDeleted ?? false);
+  }
+
+  /** Picks and uploads by the add-file sheet's choice and appends the files to the template. */
+  async uploadByType(template: TaskFileModel, choice: AddFileChoice | undefined): Promise<void> {
+    if (choice === undefined) return;
+    let uploads: UploadFileModel[];
+    if (choice === ADD_FILE_ATTACHMENT) uploads = await pickerFiles();
+    else if (choice === ADD_FILE_ALBUM) uploads = await pickerPhotos();
+    else {
+      const photo = await takePhoto();
+      uploads = photo ? [photo] : [];
+    }
+    if (uploads.length === 0) return;
+    const now = new Date();
+    runInAction(() => {
+      template.resultFile = [...(template.resultFile ?? []), ...uploads.map((upload) => newResultFile(upload, choice, now))];
+    });
+  }
+
+  /** The edited result as both write paths send it. */
+  private prepareResult(): void {
+    this.result.taskFile = this.taskFiles;
+    this.result.isSubmit = true;
+  }
+
+  /** The draft's body: nothing is validated. */
+  draftBody(): DraftBody {
+    this.prepareResult();
+    return { taskId: this.taskId, jsonData: JSON.stringify(TaskResultModel.toJson(this.result)) };
+  }
+
+  /** Validates and submits; `done` hears whether it was stored (not at all when a check stops it). */
+  async commitTaskResult(done: (ok: boolean) => void): Promise<void> {
+    if (this.loadFailed) return;
+    this.prepareResult();
+    if (this.hasResultText && (this.result.resultDesc ?? '') === '') {
+      void ToastUtils.show('请填写任务结果');
+      return;
+    }
+    const uploaded = this.taskFiles.some((template) =>
+      (template.resultFile ?? []).some((file) => (file.fileUrl ?? '') !== '' && file.isDeleted !== true),
+    );
+    if (!uploaded) {
+      void ToastUtils.show('请上传(附件/图片)');
+      return;
+    }
+    void LoadingUtils.show({ msg: '提交中...' });
+    const result = await ApiService.commitTaskResult(TaskResultModel.toJson(this.result));
+    void LoadingUtils.dismiss();
+    if (result.error) void ToastUtils.show(result.error.message);
+    done(result.error === undefined);
+  }
+
+  /** Posts a draft body; `done` hears whether it was stored. */
+  async saveDraft(body: DraftBody, done: (ok: boolean) => void): Promise<void> {
+    if (this.loadFailed) return;
+    void LoadingUtils.show({ msg: '保存中...' });
+    const result = await ApiService.saveDraft(body);
+    void LoadingUtils.dismiss();
+    if (result.error) void ToastUtils.show(result.error.message);
+    done(result.error === undefined);
+  }
+}

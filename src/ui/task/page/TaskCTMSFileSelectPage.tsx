@@ -1,0 +1,204 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { LoadingPage } from '@/base/app/LoadingPage';
+import { BaseWidget } from '@/base/widget/BaseWidget';
+import { ListLife } from '@/base/widget/WidgetLife';
+import type { TaskDescFile } from '@/model/TaskDetailModel';
+import type { TaskFileModel } from '@/model/TaskResultModel';
+import { unfocusAll } from '@/platform/FocusNode';
+import { Navigator } from '@/platform/Navigator';
+import { useRoute } from '@/platform/NavigatorView';
+import { usePageController } from '@/platform/usePageController';
+import { TaskCTMSFileSelectController } from '@/ui/task/controller/TaskCTMSFileSelectController';
+import { openPreview } from '@/ui/task/page/PreviewWebViewPage';
+import { BaseUtils } from '@/utils/BaseUtils';
+import { ToastUtils } from '@/utils/ToastUtils';
+import { showAddFileSheet } from '@/widget/AddFileSheet';
+import { AssetImage } from '@/widget/AssetImage';
+import { CustomAppBar } from '@/widget/CustomAppBar';
+import { openQuestionView } from '@/widget/QuestionViewDialog';
+import './TaskCTMSFileSelectPage.css';
+
+/** The result field grows with its text up to this many lines, then scrolls. */
+const MAX_LINES = 4;
+const LINE_HEIGHT = 20;
+
+/** The answer of a file, regular or assistance task: a result text and the files per template. */
+export const TaskCTMSFileSelectPage = observer(function TaskCTMSFileSelectPage() {
+  const controller = usePageController(TaskCTMSFileSelectController, () => new TaskCTMSFileSelectController());
+  // the page follows nothing of the app's lifecycle
+  const [taskLife] = useState(() => new ListLife());
+  return (
+    <div className="wb-file-select">
+      <CustomAppBar title={<span className="wb-file-select-title">任务填写</span>} />
+      <BaseWidget lifecycle={taskLife} child={<Body controller={controller} />} />
+    </div>
+  );
+});
+
+const Body = observer(function Body({ controller }: { controller: TaskCTMSFileSelectController }) {
+  if (controller.loading) return <LoadingPage />;
+  return <FileSelectForm controller={controller} />;
+});
+
+/** createFileSelectWidget: the panel with the result text, the template cards and the bottom bar. */
+const FileSelectForm = observer(function FileSelectForm({ controller }: { controller: TaskCTMSFileSelectController }) {
+  return (
+    <div
+      className="wb-file-select-area"
+      onPointerDown={(event) => {
+        if (!(event.target instanceof HTMLTextAreaElement)) unfocusAll();
+      }}
+    >
+      <div className="wb-file-select-panel">
+        <div className="wb-file-select-scroll">
+          {controller.hasResultText && <ResultSection controller={controller} />}
+          {controller.taskFiles.length > 0 && (
+            <>
+              <h3 className="wb-file-select-heading">
+                结果上传（附件/图片）<span className="wb-required">*</span>
+              </h3>
+              {controller.taskFiles.map((template, index) => (
+                <TemplateCard key={`${template.templateFileId ?? ''}-${index}`} controller={controller} template={template} />
+              ))}
+            </>
+          )}
+        </div>
+        <BottomBar controller={controller} />
+      </div>
+    </div>
+  );
+});
+
+const ResultSection = observer(function ResultSection({ controller }: { controller: TaskCTMSFileSelectController }) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  const text = controller.textController.text;
+  // grows with the text from one line to four, then scrolls
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (!element) return;
+    element.style.height = 'auto';
+    element.style.height = `${Math.min(element.scrollHeight, MAX_LINES * LINE_HEIGHT + 10)}px`;
+  }, [text]);
+  return (
+    <>
+      <h3 className="wb-file-select-heading">
+        任务结果<span className="wb-required">*</span>
+      </h3>
+      <div className="wb-file-select-field">
+        <textarea
+          ref={field}
+          rows={1}
+          placeholder="请输入"
+          value={text}
+          onChange={(event) => controller.setResultDesc(event.target.value)}
+        />
+      </div>
+    </>
+  );
+});
+
+/** _itemWidget: one template with its header and, when it has any, its files. */
+const TemplateCard = observer(function TemplateCard({
+  controller,
+  template,
+}: {
+  controller: TaskCTMSFileSelectController;
+  template: TaskFileModel;
+}) {
+  const files = template.resultFile ?? [];
+  const add = async () => controller.uploadByType(template, await showAddFileSheet());
+  return (
+    <div className="wb-template-card">
+      <button type="button" className="wb-template-head" onClick={() => void add()}>
+        <span className="wb-template-name">{template.templateFileName ?? ''}</span>
+        <AssetImage name="assets/images/ic_upload.png" className="wb-template-upload" />
+      </button>
+      {files.length > 0 && (
+        <div className="wb-template-grid">
+          {files.map((file, index) => (
+            <FileTile
+              key={`${file.fileId ?? ''}-${index}`}
+              file={file}
+              onDelete={() => controller.deleteItemFileOrImage(template, index)}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** itemGridWidget: the file, its delete mark, its query mark and, when deleted, the cover. */
+const FileTile = observer(function FileTile({ file, onDelete }: { file: TaskDescFile; onDelete: () => void }) {
+  const address = file.fileUrl ?? '';
+  return (
+    <div className="wb-result-tile" data-deleted={file.isDeleted === true}>
+      <button type="button" className="wb-result-tile-content" onClick={() => void openPreview(address)}>
+        {file.fileTypeEnum === 5 ? (
+          // straight from the network: a result picture may change under the same address
+          <img className="wb-result-tile-image" src={address === '' ? undefined : address} alt={file.fileName ?? ''} />
+        ) : (
+          <span className="wb-result-tile-placeholder">
+            <span className="wb-result-tile-type">{BaseUtils.getFileTypeWidget(file.fileTypeEnum, address)}</span>
+            <span className="wb-result-tile-name">{file.fileName ?? ''}</span>
+          </span>
+        )}
+      </button>
+      <button type="button" className="wb-result-tile-delete" aria-label="删除文件" onClick={onDelete}>
+        <AssetImage name="assets/images/ic_clear.png" />
+      </button>
+      {file.status === 4 && (
+        <button
+          type="button"
+          className="wb-result-tile-query"
+          aria-label="质疑"
+          onClick={() => {
+            if (file.question !== '') void openQuestionView(file);
+          }}
+        >
+          <AssetImage name="assets/images/ic_warning.png" />
+        </button>
+      )}
+      {file.isDeleted === true && (
+        <button type="button" className="wb-result-tile-cover" aria-label="恢复文件" onClick={onDelete}>
+          <AssetImage name="assets/images/ic_recovery.png" className="wb-result-tile-recovery" />
+          <span>删除</span>
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** "存为草稿" while the task is to do or rejected, and "提交"; both stay off after a failed load. */
+const BottomBar = observer(function BottomBar({ controller }: { controller: TaskCTMSFileSelectController }) {
+  const route = useRoute();
+  const disabled = controller.loadFailed;
+  const finished = (text: string) => (ok: boolean) => {
+    if (!ok) return;
+    void ToastUtils.show(text);
+    Navigator.current.removeRoute(route);
+  };
+  return (
+    <div className="wb-file-select-bar">
+      {controller.showDraft && (
+        <button
+          type="button"
+          className="wb-file-select-draft"
+          disabled={disabled}
+          onClick={() => void controller.saveDraft(controller.draftBody(), finished('保存成功'))}
+        >
+          存为草稿
+        </button>
+      )}
+      <button
+        type="button"
+        className="wb-file-select-submit"
+        disabled={disabled}
+        onClick={() => void controller.commitTaskResult(finished('提交成功'))}
+      >
+        提交
+      </button>
+    </div>
+  );
+});

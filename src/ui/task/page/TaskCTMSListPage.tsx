@@ -1,0 +1,251 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp, close, folderOpen } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { cssColor, parseColor } from '@/base/theme/parseColor';
+import { BaseWidget } from '@/base/widget/BaseWidget';
+import type { CTMSCenterTaskListModel, CTMSCenterTaskModel } from '@/model/CTMSCenterModel';
+import { TaskDetailModel } from '@/model/TaskDetailModel';
+import type { CalendarController } from '@/platform/CalendarController';
+import { debugPrint } from '@/platform/DebugConsole';
+import { Navigator } from '@/platform/Navigator';
+import { useRoute } from '@/platform/NavigatorView';
+import { usePageController } from '@/platform/usePageController';
+import { groupKey, TaskCTMSListController } from '@/ui/task/controller/TaskCTMSListController';
+import { openTask } from '@/ui/task/controller/TaskOpening';
+import { ToastUtils } from '@/utils/ToastUtils';
+import { VKDate } from '@/utils/VKDate';
+import { AssetImage } from '@/widget/AssetImage';
+import { BottomSheet } from '@/widget/BottomSheet';
+import { CustomAppBar } from '@/widget/CustomAppBar';
+import { showDateSheet } from '@/widget/DateSheet';
+import { sheetCloseTap } from '@/widget/SheetCallbacks';
+import { StatusWidget } from '@/widget/StatusWidget';
+import './TaskCTMSListPage.css';
+
+/** A group shows this many rows while it is collapsed (and has its arrow only above it). */
+const COLLAPSED_ROWS = 2;
+/** The range picked on the calendar counts this long after the tap. */
+const SELECTION_DELAY_MS = 100;
+
+const ACCENT = 0xff4dd1cb;
+const TRANSPARENT = 0x00000000;
+
+const STATUS_TAGS: Readonly<Record<number, { text: string; color: number; background: string }>> = {
+  1: { text: '未完成', color: ACCENT, background: '#EEF9FA' },
+  3: { text: '审核中', color: parseColor('#FF7D4D'), background: '#FBF0EA' },
+  4: { text: '审核不通过', color: parseColor('#D04D4D'), background: '#FFE6E6' },
+};
+
+/** The tag text of a row's status; empty for any status but 1, 3 and 4. */
+export function getTaskStatusText(row: CTMSCenterTaskModel): string {
+  return STATUS_TAGS[row.taskStatus ?? -1]?.text ?? '';
+}
+
+/** The tag's text colour (ARGB); transparent for any status but 1, 3 and 4. */
+export function getTaskStatusColor(row: CTMSCenterTaskModel): number {
+  return STATUS_TAGS[row.taskStatus ?? -1]?.color ?? TRANSPARENT;
+}
+
+/** The tag's background (ARGB); transparent for any status but 1, 3 and 4. */
+export function getTaskStatusBgColor(row: CTMSCenterTaskModel): number {
+  const tag = STATUS_TAGS[row.taskStatus ?? -1];
+  return tag ? parseColor(tag.background) : TRANSPARENT;
+}
+
+export interface TaskCTMSListPageProps {
+  /** The date sheet's calendar, made with the page: it keeps its month and range while the page lives. */
+  calendar: CalendarController;
+}
+
+/** The site task list: the host's task address, its tasks by project and start date, and the filter. */
+export const TaskCTMSListPage = observer(function TaskCTMSListPage({ calendar }: TaskCTMSListPageProps) {
+  const controller = usePageController(TaskCTMSListController, () => new TaskCTMSListController());
+  return (
+    <div className="wb-task-list">
+      <CustomAppBar title={<span className="wb-task-list-title">{controller.taskAddress}</span>} />
+      <BaseWidget child={<Body controller={controller} calendar={calendar} />} />
+    </div>
+  );
+});
+
+const Body = observer(function Body({ controller, calendar }: { controller: TaskCTMSListController; calendar: CalendarController }) {
+  return (
+    <div className="wb-task-list-body">
+      <div className="wb-task-list-header">
+        <span className="wb-task-list-count">任务（{controller.taskNumber}）</span>
+        <button type="button" className="wb-task-list-filter" onClick={() => void showScreenDialog(controller, calendar)}>
+          筛选
+          <AssetImage name="assets/images/ic_task_screen.png" className="wb-task-list-filter-icon" />
+        </button>
+      </div>
+      <div className="wb-task-list-groups">
+        {controller.taskList.length === 0 ? (
+          <StatusWidget text="暂无更多任务" />
+        ) : (
+          controller.taskList.map((group, index) => (
+            <div key={`${groupKey(group)}-${index}`}>
+              {index > 0 && <div className="wb-task-group-separator" />}
+              <GroupItem controller={controller} group={group} />
+            </div>
+          ))
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** itemWidget: the group's start date over a card with its project and rows. */
+const GroupItem = observer(function GroupItem({ controller, group }: { controller: TaskCTMSListController; group: CTMSCenterTaskListModel }) {
+  const rows = group.getCenterTaskListModel ?? [];
+  const expanded = controller.isExpanded(group);
+  const shown = expanded ? rows : rows.slice(0, COLLAPSED_ROWS);
+  return (
+    <section className="wb-task-group">
+      <div className="wb-task-group-date">{VKDate.formatStrDate(group.startTime ?? '')}</div>
+      <div className="wb-task-group-card">
+        <div className="wb-task-group-head">
+          <IonIcon icon={folderOpen} className="wb-task-group-folder" />
+          <span className="wb-task-group-name">{group.projectName ?? ''}</span>
+          {rows.length > COLLAPSED_ROWS && (
+            <button
+              type="button"
+              className="wb-task-group-arrow"
+              aria-label={expanded ? '收起' : '展开'}
+              aria-expanded={expanded}
+              onClick={() => controller.toggleExpand(group)}
+            >
+              <IonIcon icon={expanded ? chevronUp : chevronDown} />
+            </button>
+          )}
+        </div>
+        {shown.map((row, index) => (
+          <TaskRow key={`${row.taskId ?? ''}-${index}`} controller={controller} row={row} />
+        ))}
+      </div>
+    </section>
+  );
+});
+
+/** childItemWidget: one task with its site line and status tag; a tap opens it. */
+const TaskRow = observer(function TaskRow({ controller, row }: { controller: TaskCTMSListController; row: CTMSCenterTaskModel }) {
+  const site = row.hospitalName ?? '';
+  const showSite = controller.taskAddressType !== 1 && site !== '';
+  const tag = getTaskStatusText(row);
+  return (
+    <button type="button" className="wb-task-row" onClick={() => void jumpTask(controller, row)}>
+      <AssetImage name="assets/images/ic_task_tag.png" className="wb-task-row-icon" />
+      <span className="wb-task-row-text">
+        <span className="wb-task-row-name">{row.taskName ?? ''}</span>
+        {showSite && <span className="wb-task-row-site">中心名称：{site}</span>}
+      </span>
+      <span
+        className="wb-task-row-tag"
+        data-status={row.taskStatus ?? ''}
+        style={{ color: cssColor(getTaskStatusColor(row)), background: cssColor(getTaskStatusBgColor(row)) }}
+      >
+        {tag}
+      </span>
+    </button>
+  );
+});
+
+function describeRecord(record: TaskDetailModel | undefined): string {
+  return record ? JSON.stringify(TaskDetailModel.toJson(record)) : 'null';
+}
+
+/**
+ * A tapped row: its detail decides between the file-task page and the detail page; the list
+ * loads again when that page returns (while it has an address).
+ */
+async function jumpTask(controller: TaskCTMSListController, row: CTMSCenterTaskModel): Promise<void> {
+  try {
+    await openTask(row.taskId ?? -1, row.taskType ?? '', (record) => debugPrint(`taskDetailModel2222:${describeRecord(record)}`));
+  } catch (error) {
+    debugPrint(String(error));
+    return;
+  }
+  if (controller.taskAddress !== '') await controller.getCTMSCenterTaskList();
+}
+
+/** showScreenDialog: the filter sheet "筛选排序". */
+function showScreenDialog(controller: TaskCTMSListController, calendar: CalendarController): Promise<unknown> {
+  return Navigator.current.showOverlay(() => <ScreenDialog controller={controller} calendar={calendar} />);
+}
+
+const ScreenDialog = observer(function ScreenDialog({ controller, calendar }: { controller: TaskCTMSListController; calendar: CalendarController }) {
+  const entry = useRoute();
+  const longTerm = controller.longTermTask === 1;
+  return (
+    <BottomSheet>
+      <div className="wb-screen-sheet">
+        <div className="wb-screen-top">
+          <span className="wb-screen-title">筛选排序</span>
+          <button type="button" className="wb-screen-close" aria-label="close" onClick={() => sheetCloseTap(entry)}>
+            <IonIcon icon={close} />
+          </button>
+        </div>
+        <div className="wb-screen-content">
+          <div className="wb-screen-label">筛选时间</div>
+          <div className="wb-screen-chips">
+            <Chip text="日期" chosen={!longTerm} onTap={() => controller.setLongTermTask(0)} />
+            <Chip text="长期" chosen={longTerm} onTap={() => controller.setLongTermTask(1)} />
+          </div>
+          {!longTerm && (
+            <button type="button" className="wb-screen-dates" onClick={() => void showDateDialog(controller, calendar)}>
+              <span>{controller.filterStartDate || '开始时间'}</span>
+              <span className="wb-screen-dash">-</span>
+              <span>{controller.filterEndDate || '结束时间'}</span>
+              <AssetImage name="assets/images/ic_task_cal.png" className="wb-screen-cal" />
+            </button>
+          )}
+          <div className="wb-screen-label">筛选审核状态</div>
+          <div className="wb-screen-chips">
+            <Chip text="未完成" chosen={controller.filterUnfinished} onTap={controller.toggleUnfinished} />
+            <Chip text="审核中" chosen={controller.filterInReview} onTap={controller.toggleInReview} />
+            <Chip text="审核不通过" chosen={controller.filterRejected} onTap={controller.toggleRejected} />
+          </div>
+        </div>
+        <div className="wb-screen-buttons">
+          <button type="button" className="wb-screen-cancel" onClick={() => void ToastUtils.show('取消')}>
+            取消
+          </button>
+          <button
+            type="button"
+            className="wb-screen-confirm"
+            onClick={() => {
+              if (controller.confirmFilter()) Navigator.current.removeRoute(entry);
+            }}
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    </BottomSheet>
+  );
+});
+
+function Chip({ text, chosen, onTap }: { text: string; chosen: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className="wb-screen-chip" data-chosen={chosen} aria-pressed={chosen} onClick={onTap}>
+      {text}
+      {chosen && <AssetImage name="assets/images/ic_task_choose.png" className="wb-screen-chip-check" />}
+    </button>
+  );
+}
+
+/** showDateDialog: the range calendar behind the filter sheet's date row. */
+function showDateDialog(controller: TaskCTMSListController, calendar: CalendarController): Promise<void> {
+  return showDateSheet({
+    calendar,
+    mode: 'range',
+    captionForm: 'chinese',
+    caption: () => controller.monthTitle,
+    setCaption: controller.setMonthTitle,
+    onSelect: (start, end) => {
+      const first = VKDate.formatDate(start);
+      const last = end ? VKDate.formatDate(end) : first;
+      setTimeout(() => controller.setPendingRange(first, last), SELECTION_DELAY_MS);
+    },
+    onConfirm: controller.confirmDateRange,
+  });
+}

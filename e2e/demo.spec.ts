@@ -33,3 +33,23 @@ test('host calls and lifecycle changes reach the module', async ({ page }) => {
   await call.getByRole('button', { name: 'Send' }).click();
   await expect(log(page)).toContainText('KavoPreScreenListener.startPreScreen answered');
 });
+
+test('the site task list loads after the host picks a site, and a task opens', async ({ page }) => {
+  const frame = await start(page, 'taskCTMSListPage');
+  await expect(log(page)).toContainText('taskCTMSListPage()');
+  const call = page.locator('.call').filter({ hasText: 'KavoTaskCTMSListener.taskHospitalItemClick' });
+  await call.getByRole('button', { name: 'Send' }).click();
+  await expect(frame.getByText('递交研究者手册（第3版）').first()).toBeVisible();
+  await frame.getByText('递交研究者手册（第3版）').first().click();
+  await expect(frame.getByText('任务填写')).toBeVisible();
+});
+
+test('the task detail waits for the host to name its task', async ({ page }) => {
+  const frame = await start(page, 'taskDetailPage');
+  await expect(frame.getByText('已关闭')).toBeVisible();
+  const call = page.locator('.call').filter({ hasText: 'KavoTaskCTMSListener.startCTMSTaskDetail' });
+  await call.getByRole('button', { name: 'Send' }).click();
+  await expect(frame.getByText('任务信息')).toBeVisible();
+  await expect(frame.getByText('递交研究者手册（第3版）', { exact: true }).first()).toBeVisible();
+  await expect(frame.getByRole('button', { name: '已完成' })).toBeVisible();
+});

@@ -1,29 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BaseResult } from '@/base/model/BaseResult';
 import { ApiService } from '@/base/net/ApiService';
 import { decodeJson } from '@/base/model/JsonText';
-import { HttpHelper } from '@/base/net/HttpHelper';
 import { FormModel } from '@/model/FormModel';
 import { sampleStore } from '@demo/server/handlers';
 import type { SampleStore } from '@demo/server/SampleStore';
-import { PROJECT_DIABETES, PROJECT_JOINT, PROJECT_LUNG, type Json } from '@demo/server/sampleSeed';
-import { useSampleContext } from '../../tests/sampleServer';
+import { PROJECT_DIABETES, PROJECT_JOINT, PROJECT_LUNG } from '@demo/server/sampleSeed';
+import { customIdOf, list, map, ok, setUpSampleReplies, wrongKindReplyCases } from '../../tests/sampleReplies';
 
-beforeEach(() => {
-  HttpHelper.resetForTests();
-  useSampleContext();
-});
-
-async function ok<T>(promise: Promise<BaseResult<T>>): Promise<T> {
-  const result = await promise;
-  expect(result.error?.message).toBeUndefined();
-  expect(result.response).toBeDefined();
-  return result.response as T;
-}
+setUpSampleReplies();
 
 const store = () => sampleStore();
 const tasks = () => [...store().state.tasks.values()];
-const customIdOf = (taskId: number) => String(store().state.tasks.get(taskId)!.detail.customId);
 
 describe('sample replies of the agreement, ethics, monitoring, patient, pre-screening and form operations', () => {
   it('read as agreement records, covering every agreement status that the pages branch on', async () => {
@@ -113,23 +101,10 @@ describe('sample replies of the agreement, ethics, monitoring, patient, pre-scre
   });
 });
 
-/** Makes one store operation's reply carry a value of the wrong kind. */
-function tamper(method: keyof SampleStore, change: (payload: Json & Json[]) => void): void {
-  const target = store() as unknown as Record<string, (...args: unknown[]) => unknown>;
-  const original = target[method].bind(target);
-  target[method] = (...args: unknown[]) => {
-    const payload = original(...args) as Json & Json[];
-    change(payload);
-    return payload;
-  };
-}
-
-const list = (value: unknown) => value as Json[];
-const map = (value: unknown) => value as Json;
 const firstImageId = () => String(list(store().prescreenModuleVisitImg({ patientId: 'p' }).VisitImgList)[0].ImgId);
 
 describe('a reply with one value of the wrong kind', () => {
-  it.each([
+  wrongKindReplyCases([
     ['patientList', 'patientList', (p) => (list(p[0].StatusList)[0].StatusColor = 0xffffff), () => ApiService.patientList(1)],
     ['getPatientListDDL', 'patientListDDL', (p) => (list(p.OrderTypeDDL)[2].Value = 3), () => ApiService.getPatientListDDL()],
     ['getPatientGroup', 'patientGroups', (p) => (p[1].GroupId = 7), () => ApiService.getPatientGroup()],
@@ -149,16 +124,7 @@ describe('a reply with one value of the wrong kind', () => {
     ['pMReviewDetail', 'pmReview', (p) => (p.agreementFileInfo = []), () => ApiService.pMReviewDetail(customIdOf(1011), PROJECT_LUNG, '101', 1011)],
     ['getPartnerDropDown', 'partners', (p) => (p[0].partnerId = 42), () => ApiService.getPartnerDropDown(PROJECT_LUNG, '1', '101')],
     ['getAuditDetailByTask', 'auditDetailByTask', (p) => (p.auditType = '3'), () => ApiService.getAuditDetailByTask(1012, undefined)],
-  ] as [string, keyof SampleStore, (p: Json & Json[]) => void, () => Promise<BaseResult<unknown>>][])(
-    'ends %s with "网络不给力"',
-    async (_name, method, change, call) => {
-      expect((await call()).error).toBeUndefined();
-      tamper(method, change);
-      const result = await call();
-      expect(result.error?.message).toBe('网络不给力');
-      expect(result.response).toBeUndefined();
-    },
-  );
+  ]);
 });
 
 describe('a reply without payload', () => {

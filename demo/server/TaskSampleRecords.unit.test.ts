@@ -1,23 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { BaseResult } from '@/base/model/BaseResult';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '@/base/net/ApiService';
-import { HttpHelper } from '@/base/net/HttpHelper';
 import { sampleStore } from '@demo/server/handlers';
-import type { SampleStore } from '@demo/server/SampleStore';
 import { PROJECT_DIABETES, PROJECT_JOINT, PROJECT_LUNG, type Json } from '@demo/server/sampleSeed';
-import { useSampleContext } from '../../tests/sampleServer';
+import { customIdOf, list, ok, setUpSampleReplies, wrongKindReplyCases } from '../../tests/sampleReplies';
 
-beforeEach(() => {
-  HttpHelper.resetForTests();
-  useSampleContext();
-});
-
-async function ok<T>(promise: Promise<BaseResult<T>>): Promise<T> {
-  const result = await promise;
-  expect(result.error?.message).toBeUndefined();
-  expect(result.response).toBeDefined();
-  return result.response as T;
-}
+setUpSampleReplies();
 
 const tasks = () => [...sampleStore().state.tasks.values()];
 const ofKind = (kind: string) => tasks().filter((t) => t.taskType === kind);
@@ -145,22 +132,8 @@ describe('sample replies of the task, visit and enrollment operations', () => {
   });
 });
 
-/** Makes one store operation's reply carry a value of the wrong kind. */
-function tamper(method: keyof SampleStore, change: (payload: Json & Json[]) => void): void {
-  const store = sampleStore() as unknown as Record<string, (...args: unknown[]) => unknown>;
-  const original = store[method].bind(store);
-  store[method] = (...args: unknown[]) => {
-    const payload = original(...args) as Json & Json[];
-    change(payload);
-    return payload;
-  };
-}
-
-const list = (value: unknown) => value as Json[];
-const customIdOf = (taskId: number) => String(sampleStore().state.tasks.get(taskId)!.detail.customId);
-
 describe('a task, visit or enrollment reply with one value of the wrong kind', () => {
-  it.each([
+  wrongKindReplyCases([
     ['getTaskList', 'taskHome', (p) => (list(p.TaskData)[3].IsEdit = '1'), () => ApiService.getTaskList()],
     ['getAuditInfo', 'auditInfo', (p) => (p.reportStatus = '6'), () => ApiService.getAuditInfo(customIdOf(1012))],
     ['getAuditInfo (signature file)', 'auditInfo', (p) => (p.signSubmitterHandWrittenFileInfo = []), () => ApiService.getAuditInfo(customIdOf(2011))],
@@ -179,14 +152,5 @@ describe('a task, visit or enrollment reply with one value of the wrong kind', (
     ['getPatientOptionList', 'patientDrop', (p) => (list(p.list)[1].id = '20002'), () => ApiService.getPatientOptionList(1007, 101, PROJECT_LUNG)],
     ['getEntryInGroupTaskList', 'enrollmentList', (p) => (list(p.list)[4] = null as unknown as Json), () => ApiService.getEntryInGroupTaskList('', 1006, PROJECT_LUNG)],
     ['getPatientEnrollment', 'enrollmentDetail', (p) => (p.imgList = {}), () => ApiService.getPatientEnrollment(40001, 1006)],
-  ] as [string, keyof SampleStore, (p: Json & Json[]) => void, () => Promise<BaseResult<unknown>>][])(
-    'ends %s with "网络不给力"',
-    async (_name, method, change, call) => {
-      expect((await call()).error).toBeUndefined();
-      tamper(method, change);
-      const result = await call();
-      expect(result.error?.message).toBe('网络不给力');
-      expect(result.response).toBeUndefined();
-    },
-  );
+  ]);
 });

@@ -1,20 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '@/base/net/ApiService';
-import { HttpHelper } from '@/base/net/HttpHelper';
 import type { BaseResult } from '@/base/model/BaseResult';
 import { TaskResultModel } from '@/model/TaskResultModel';
 import { LocalFiles } from '@/platform/LocalFiles';
 import { sampleConstantsInfo } from '@demo/sampleContext';
 import { resetSampleServer, sampleStore, sampleSwitches } from '@demo/server/handlers';
 import { PROJECT_LUNG } from '@demo/server/sampleSeed';
-import { SAMPLE_ORIGIN, useSampleContext } from '../../tests/sampleServer';
+import { setUpSampleReplies } from '../../tests/sampleReplies';
+import { SAMPLE_ORIGIN } from '../../tests/sampleServer';
 
 type Map = Record<string, unknown>;
 
-beforeEach(() => {
-  HttpHelper.resetForTests();
-  useSampleContext();
-});
+setUpSampleReplies();
 
 const ok = async <T>(promise: Promise<BaseResult<T>>): Promise<T> => {
   const result = await promise;

@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/base/model/JsonText';
-import type { RecordDef } from '@/base/model/RecordDef';
-import { RecordReadError } from '@/base/model/RecordReadError';
 import { CTMSAccountItemModel, CTMSAccountListModel } from '@/model/CTMSAccountListModel';
 import { CTMSAgreementDetailsFileInfoModel, CTMSAgreementDetailsModel } from '@/model/CTMSAgreementDetailsModel';
 import { CTMSAgreementDropModel } from '@/model/CTMSAgreementDropModel';
 import { CTMSPartChooseModel } from '@/model/CTMSPartChooseModel';
 import { CTMSPMReviewDetailModel } from '@/model/CTMSPMReviewDetailModel';
 import { TaskDescFile } from '@/model/TaskDetailModel';
+import { sampleCases, wrongKindCases, type RecordSample } from '../../tests/recordCases';
 
 const file = { fileId: 'f1', fileName: '主协议.docx', fileTypeEnum: 1 };
 const taskFile = TaskDescFile.toJson(TaskDescFile.create({ fileId: 'f2', fileName: '回复.pdf', fileTypeEnum: 3 }));
 
 // Full samples in the server's key order, every key set.
-const samples: [string, RecordDef<unknown>, Record<string, unknown>][] = [
+const samples: RecordSample[] = [
   [
     'CTMSAgreementDetailsModel',
     CTMSAgreementDetailsModel,
@@ -40,18 +39,7 @@ const samples: [string, RecordDef<unknown>, Record<string, unknown>][] = [
 ];
 
 describe('agreement records', () => {
-  it.each(samples)('%s: a full sample round-trips key for key, in order', (_name, record, sample) => {
-    const text = JSON.stringify(sample);
-    expect(JSON.stringify(record.toJson(record.fromJson(decodeJson(text))))).toBe(text);
-  });
-
-  it.each(samples)('%s: an empty map reads with every field absent and writes every key as null', (_name, record, sample) => {
-    const empty = record.fromJson({}) as Record<string, unknown>;
-    expect(Object.values(empty).every((v) => v === undefined)).toBe(true);
-    const written = record.toJson(empty);
-    expect(Object.keys(written)).toEqual(Object.keys(sample));
-    expect(Object.values(written).every((v) => v === null)).toBe(true);
-  });
+  sampleCases(samples);
 
   it('converts numbers: a headcount of 12.9 is 12, an amount of 5 is 5.0', () => {
     const details = CTMSAgreementDetailsModel.fromJson(decodeJson('{"agreementNumber":12.9,"agreementAmount":5,"amountPaid":0.25}'));
@@ -76,7 +64,7 @@ describe('agreement records', () => {
     expect(Object.values(written).filter((v) => v === null)).toHaveLength(10);
   });
 
-  it.each([
+  wrongKindCases([
     ['an identifier as a number', CTMSPartChooseModel, '{"partnerId":42}'],
     ['a flag as the text true', CTMSAgreementDropModel, '{"selected":"true"}'],
     ['a code as a number', CTMSAgreementDropModel, '{"value":1}'],
@@ -88,7 +76,5 @@ describe('agreement records', () => {
     ['accounts as an object', CTMSAccountListModel, '{"data":{}}'],
     ['an account that is no object', CTMSAccountListModel, '{"data":[{"accountId":1},"x"]}'],
     ['an account name as a number', CTMSAccountListModel, '{"data":[{"account":6225}]}'],
-  ] as [string, RecordDef<unknown>, string][])('fails the whole read on %s', (_name, record, text) => {
-    expect(() => record.fromJson(decodeJson(text))).toThrow(RecordReadError);
-  });
+  ]);
 });

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/base/model/JsonText';
-import type { RecordDef } from '@/base/model/RecordDef';
-import { RecordReadError } from '@/base/model/RecordReadError';
 import { CTMSAuditTaskEditDetails } from '@/model/CTMSAuditTaskEditDetails';
 import { CTMSAuditType, CTMSAuditTypeGroup } from '@/model/CTMSAuditType';
+import { sampleCases, wrongKindCases, type RecordSample } from '../../tests/recordCases';
 
 const plan = {
   auditPlanName: '第2次常规监查', auditTimes: 2, auditType: 2, auditWay: 1, hospitalName: '北京协和医院',
@@ -11,23 +10,14 @@ const plan = {
   purpose: '核查', reportStatus: 6,
 };
 
-const samples: [string, RecordDef<unknown>, Record<string, unknown>][] = [
+const samples: RecordSample[] = [
   ['CTMSAuditType', CTMSAuditType, { disabled: false, group: { disabled: true, name: '严重不良事件' }, selected: true, text: 'SAE-001', value: '1' }],
   ['CTMSAuditTypeGroup', CTMSAuditTypeGroup, { disabled: false, name: '方案偏离' }],
   ['CTMSAuditTaskEditDetails', CTMSAuditTaskEditDetails, plan],
 ];
 
 describe('ethics and monitoring records', () => {
-  it.each(samples)('%s: a full sample round-trips key for key, in order', (_name, record, sample) => {
-    const text = JSON.stringify(sample);
-    expect(JSON.stringify(record.toJson(record.fromJson(decodeJson(text))))).toBe(text);
-  });
-
-  it.each(samples)('%s: an empty map reads with every field absent and writes every key as null', (_name, record, sample) => {
-    const empty = record.fromJson({}) as Record<string, unknown>;
-    expect(Object.values(empty).every((v) => v === undefined)).toBe(true);
-    expect(Object.entries(record.toJson(empty))).toEqual(Object.keys(sample).map((k) => [k, null]));
-  });
+  sampleCases(samples);
 
   it.each([
     ['without "group"', '{"text":"A"}', undefined],
@@ -49,16 +39,14 @@ describe('ethics and monitoring records', () => {
     expect(JSON.stringify(CTMSAuditTaskEditDetails.toJson(read))).toContain('"auditTimes":2,"auditType":3,"auditWay":-1');
   });
 
-  it.each([
+  wrongKindCases([
     ['a code as a number', CTMSAuditType, '{"value":3}'],
     ['a flag as text', CTMSAuditType, '{"selected":"false"}'],
     ['a group as text', CTMSAuditType, '{"group":"方案偏离"}'],
     ['a wrong kind inside the group', CTMSAuditType, '{"group":{"disabled":0}}'],
     ['a monitoring type as text', CTMSAuditTaskEditDetails, '{"auditType":"3"}'],
     ['a plan identifier as a number', CTMSAuditTaskEditDetails, '{"planId":12}'],
-  ] as [string, RecordDef<unknown>, string][])('fails the whole read on %s', (_name, record, text) => {
-    expect(() => record.fromJson(decodeJson(text))).toThrow(RecordReadError);
-  });
+  ]);
 
   it('keeps an option mutable for the multi-select dialog and makes fixed options in code', () => {
     const option = CTMSAuditType.create({ text: '其他', value: '0' });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/base/model/JsonText';
-import type { RecordDef } from '@/base/model/RecordDef';
 import { RecordReadError } from '@/base/model/RecordReadError';
 import { ColumnConfigModel, VisitSelectModel } from '@/model/ColumnConfigModel';
 import { FormFieldsModel, FormModel, OptionModel, UnitModel } from '@/model/FormModel';
+import { sampleCases, wrongKindCases, type RecordSample } from '../../tests/recordCases';
 
 // The kinds of the 82 keys of a field description, as the server defines them; every key
 // not named here is untyped.
@@ -53,7 +53,7 @@ const config = {
   AliAppcode: 'a', TencentSign: 't', IsShowSubmit: 1, PatVisitData: [{ Text: '筛选期访视', Value: '1' }],
 };
 
-const samples: [string, RecordDef<unknown>, Record<string, unknown>][] = [
+const samples: RecordSample[] = [
   ['ColumnConfigModel', ColumnConfigModel, config],
   ['VisitSelectModel', VisitSelectModel, { Text: 'C1D1访视', Value: '2' }],
   ['FormModel', FormModel, form],
@@ -83,16 +83,7 @@ describe('form and column-configuration records', () => {
     }
   });
 
-  it.each(samples)('%s: a full sample round-trips key for key, in order', (_name, record, sample) => {
-    const text = JSON.stringify(sample);
-    expect(JSON.stringify(record.toJson(record.fromJson(decodeJson(text))))).toBe(text);
-  });
-
-  it.each(samples)('%s: an empty map reads with every field absent and writes every key as null', (_name, record, sample) => {
-    const empty = record.fromJson({}) as Record<string, unknown>;
-    expect(Object.values(empty).every((v) => v === undefined)).toBe(true);
-    expect(Object.entries(record.toJson(empty))).toEqual(Object.keys(sample).map((k) => [k, null]));
-  });
+  sampleCases(samples);
 
   it.each([
     ['"ColumnInputType": 4.0', '{"ColumnInputType":4.0}', 'columnInputType', 4],
@@ -134,7 +125,7 @@ describe('form and column-configuration records', () => {
     ]);
   });
 
-  it.each([
+  wrongKindCases([
     ['"ColumnInputType" as text', FormFieldsModel, '{"ColumnInputType":"4"}'],
     ['"Na" as a flag', FormFieldsModel, '{"Na":true}'],
     ['"Na" as text', FormFieldsModel, '{"Na":"1"}'],
@@ -148,7 +139,5 @@ describe('form and column-configuration records', () => {
     ['"DataContent" as an object', ColumnConfigModel, '{"DataContent":{}}'],
     ['"IsShowSubmit" as text', ColumnConfigModel, '{"IsShowSubmit":"1"}'],
     ['a visit value as a number', ColumnConfigModel, '{"PatVisitData":[{"Value":1}]}'],
-  ] as [string, RecordDef<unknown>, string][])('fails the whole read on %s', (_name, record, text) => {
-    expect(() => record.fromJson(decodeJson(text))).toThrow(RecordReadError);
-  });
+  ]);
 });

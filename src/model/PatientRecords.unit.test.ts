@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/base/model/JsonText';
-import type { RecordDef } from '@/base/model/RecordDef';
-import { RecordReadError } from '@/base/model/RecordReadError';
 import { PatientGroupModel } from '@/model/PatientGroupModel';
 import { PatientModel, PatientStatusModel, PatientTagModel } from '@/model/PatientModel';
 import { PatientSortBean, PatientSortModel } from '@/model/PatientSortModel';
+import { sampleCases, wrongKindCases, type RecordSample } from '../../tests/recordCases';
 
 const status = { StatusIcon: 'icon', StatusDes: '已入组', StatusColor: '#4DD1CB' };
 
@@ -26,7 +25,7 @@ const sort = {
   CureStatusDDL: [], TreatStatusDDL: [bean('治疗中', '1')],
 };
 
-const samples: [string, RecordDef<unknown>, Record<string, unknown>][] = [
+const samples: RecordSample[] = [
   ['PatientModel', PatientModel, patient],
   ['PatientStatusModel', PatientStatusModel, status],
   ['PatientTagModel', PatientTagModel, { TagName: '老年患者' }],
@@ -36,18 +35,7 @@ const samples: [string, RecordDef<unknown>, Record<string, unknown>][] = [
 ];
 
 describe('patient records', () => {
-  it.each(samples)('%s: a full sample round-trips key for key, in order', (_name, record, sample) => {
-    const text = JSON.stringify(sample);
-    const read = record.fromJson(decodeJson(text));
-    expect(JSON.stringify(record.toJson(read))).toBe(text);
-    expect(record.fromJson(JSON.parse(JSON.stringify(record.toJson(read))))).toEqual(read);
-  });
-
-  it.each(samples)('%s: an empty map reads with every field absent and writes every key as null', (_name, record, sample) => {
-    const empty = record.fromJson({}) as Record<string, unknown>;
-    expect(Object.values(empty).every((v) => v === undefined)).toBe(true);
-    expect(Object.entries(record.toJson(empty))).toEqual(Object.keys(sample).map((k) => [k, null]));
-  });
+  sampleCases(samples, { rereads: true });
 
   it('has the 33 keys of a patient row, the server spelling kept', () => {
     expect(PatientModel.keys).toHaveLength(33);
@@ -70,7 +58,7 @@ describe('patient records', () => {
     expect(PatientModel.toJson(PatientModel.fromJson({ Extra: 1, PatientName: '王芳' }))).not.toHaveProperty('Extra');
   });
 
-  it.each([
+  wrongKindCases([
     ['an age as a number', PatientModel, '{"Age":56}'],
     ['a status list as text', PatientModel, '{"StatusList":"已入组"}'],
     ['a status that is no object', PatientModel, '{"StatusList":[{"StatusDes":"a"},null]}'],
@@ -80,7 +68,5 @@ describe('patient records', () => {
     ['an option value as a number', PatientSortModel, '{"OrderTypeDDL":[{"Text":"a","Value":1}]}'],
     ['an option list as an object', PatientSortModel, '{"VisitDDL":{}}'],
     ['a group identifier as a number', PatientGroupModel, '{"GroupId":7}'],
-  ] as [string, RecordDef<unknown>, string][])('fails the whole read on %s', (_name, record, text) => {
-    expect(() => record.fromJson(decodeJson(text))).toThrow(RecordReadError);
-  });
+  ]);
 });

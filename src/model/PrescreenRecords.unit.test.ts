@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/base/model/JsonText';
-import type { RecordDef } from '@/base/model/RecordDef';
-import { RecordReadError } from '@/base/model/RecordReadError';
 import {
   PrescreenModuleModel,
   PrescreenModuleVisitImgModel,
@@ -10,6 +8,7 @@ import {
   VisitImgModel,
 } from '@/model/PrescreenModuleVisitImgModel';
 import { StandardListModel, StandardListSubModel } from '@/model/StandardListModel';
+import { sampleCases, wrongKindCases, type RecordSample } from '../../tests/recordCases';
 
 // "selModuleNames" is the page's own: a server sample has it null.
 const image = {
@@ -20,7 +19,7 @@ const image = {
 const patient = { PatientName: '张伟', PatientNumber: 'BJ-01-001', VistName: '筛选期' };
 const module = { ModuleId: 'm1', ModuleName: '血常规' };
 
-const samples: [string, RecordDef<unknown>, Record<string, unknown>][] = [
+const samples: RecordSample[] = [
   ['PrescreenModuleVisitImgModel', PrescreenModuleVisitImgModel, { VisitImgList: [image], PrescreenModuleList: [module], PrescreenVisitPatient: patient }],
   ['VisitImgModel', VisitImgModel, image],
   ['PrescreenModuleModel', PrescreenModuleModel, module],
@@ -31,16 +30,7 @@ const samples: [string, RecordDef<unknown>, Record<string, unknown>][] = [
 ];
 
 describe('pre-screening records', () => {
-  it.each(samples)('%s: a full sample round-trips key for key, in order', (_name, record, sample) => {
-    const text = JSON.stringify(sample);
-    expect(JSON.stringify(record.toJson(record.fromJson(decodeJson(text))))).toBe(text);
-  });
-
-  it.each(samples)('%s: an empty map reads with every field absent and writes every key as null', (_name, record, sample) => {
-    const empty = record.fromJson({}) as Record<string, unknown>;
-    expect(Object.values(empty).every((v) => v === undefined)).toBe(true);
-    expect(Object.entries(record.toJson(empty))).toEqual(Object.keys(sample).map((k) => [k, null]));
-  });
+  sampleCases(samples);
 
   it('reads a verdict of 99.0 as the placeholder kind 99', () => {
     expect(VisitImgModel.fromJson(decodeJson('{"Approve_Type":99.0,"ApproveStatus":3.0}'))).toMatchObject({ approveType: 99, approveStatus: 3 });
@@ -63,7 +53,7 @@ describe('pre-screening records', () => {
     expect(StandardListModel.fromJson({ ModuleName: '排除标准' }).list).toBeUndefined();
   });
 
-  it.each([
+  wrongKindCases([
     ['a patient header as text', PrescreenModuleVisitImgModel, '{"PrescreenVisitPatient":"张伟"}'],
     ['an image address as a number deep in the image list', PrescreenModuleVisitImgModel, '{"VisitImgList":[{},{"Img_Url":1}]}'],
     ['an image that is no object', PrescreenModuleVisitImgModel, '{"VisitImgList":["i1"]}'],
@@ -73,7 +63,5 @@ describe('pre-screening records', () => {
     ['a record date as a number', PrescreenVisitImgInfoModel, '{"ImgDate":20240501}'],
     ['a standard as a number', StandardListModel, '{"List":[{"ColumnName":1}]}'],
     ['standards as an object', StandardListModel, '{"List":{}}'],
-  ] as [string, RecordDef<unknown>, string][])('fails the whole read on %s', (_name, record, text) => {
-    expect(() => record.fromJson(decodeJson(text))).toThrow(RecordReadError);
-  });
+  ]);
 });

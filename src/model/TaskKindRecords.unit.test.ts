@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/base/model/JsonText';
-import type { RecordDef } from '@/base/model/RecordDef';
-import { RecordReadError } from '@/base/model/RecordReadError';
 import { CTMSAgreementInfoByTaskModel, CTMSAgreementTaskPaymentInfo } from '@/model/CTMSAgreementInfoByTaskModel';
 import { CTMSAuditTaskDetails } from '@/model/CTMSAuditTaskDetails';
 import { CTMSEthicsTaskDetails } from '@/model/CTMSEthicsTaskDetails';
 import { TaskDescFile } from '@/model/TaskDetailModel';
+import { readCases, sampleCases, wrongKindCases, type RecordSample } from '../../tests/recordCases';
 
 const file = TaskDescFile.toJson(TaskDescFile.create({ fileId: 'f1', fileName: '签字.png', fileTypeEnum: 5, fileUrl: 'http://x/s.png' }));
 
@@ -49,7 +48,7 @@ const ethics = {
   isUpdateBase: false, initialEthicalName: '首次伦理递交', initialEthicalId: 'e1',
 };
 
-const samples: [string, RecordDef<unknown>, Record<string, unknown>][] = [
+const samples: RecordSample[] = [
   ['CTMSAuditTaskDetails', CTMSAuditTaskDetails, report],
   ['CTMSAgreementInfoByTaskModel', CTMSAgreementInfoByTaskModel, agreement],
   ['CTMSAgreementTaskPaymentInfo', CTMSAgreementTaskPaymentInfo, node],
@@ -57,19 +56,7 @@ const samples: [string, RecordDef<unknown>, Record<string, unknown>][] = [
 ];
 
 describe('monitoring, agreement and ethics records of a task', () => {
-  it.each(samples)('%s: a full sample round-trips key for key, in order', (_name, record, sample) => {
-    const text = JSON.stringify(sample);
-    expect(JSON.stringify(record.toJson(record.fromJson(decodeJson(text))))).toBe(text);
-  });
-
-  it.each(samples)('%s: an empty map reads with its defaults and writes every key', (name, record, sample) => {
-    const defaults = name === 'CTMSAgreementTaskPaymentInfo' ? { paymentId: 0 } : {};
-    const empty = record.fromJson({}) as Record<string, unknown>;
-    expect(Object.fromEntries(Object.entries(empty).filter(([, v]) => v !== undefined))).toEqual(defaults);
-    const written = record.toJson(empty);
-    expect(Object.keys(written)).toEqual(Object.keys(sample));
-    expect(Object.values(written).filter((v) => v !== null)).toEqual(Object.values(defaults));
-  });
+  sampleCases(samples, { defaults: { CTMSAgreementTaskPaymentInfo: { paymentId: 0 } } });
 
   it('reads the report with the reviewer file before the submitter file and writes them the other way round', () => {
     expect(CTMSAuditTaskDetails.keys.slice(-2)).toEqual(['signReviewerHandWrittenFileInfo', 'signSubmitterHandWrittenFileInfo']);
@@ -79,7 +66,7 @@ describe('monitoring, agreement and ethics records of a task', () => {
     expect(Object.keys(written).slice(-2)).toEqual(['signSubmitterHandWrittenFileInfo', 'signReviewerHandWrittenFileInfo']);
   });
 
-  it.each([
+  readCases([
     ['"reportStatus": 6.0 as 6', () => CTMSAuditTaskDetails.fromJson(decodeJson('{"reportStatus":6.0}')), { reportStatus: 6 }],
     ['a null reviewer file as none', () => CTMSAuditTaskDetails.fromJson({ signReviewerHandWrittenFileInfo: null }), { signReviewerHandWrittenFileInfo: undefined }],
     ['an empty reviewer file with the file defaults', () => CTMSAuditTaskDetails.fromJson({ signReviewerHandWrittenFileInfo: {} }), { signReviewerHandWrittenFileInfo: TaskDescFile.create() }],
@@ -90,9 +77,7 @@ describe('monitoring, agreement and ethics records of a task', () => {
     ['"taskId": "17" unchanged', () => CTMSEthicsTaskDetails.fromJson({ taskId: '17' }), { taskId: '17' }],
     ['"taskId": 17 unchanged', () => CTMSEthicsTaskDetails.fromJson({ taskId: 17 }), { taskId: 17 }],
     ['"saeNum" as the text it is', () => CTMSEthicsTaskDetails.fromJson({ saeNum: '["SAE-1"]' }), { saeNum: '["SAE-1"]' }],
-  ])('reads %s', (_name, read, expected) => {
-    expect(read()).toMatchObject(expected);
-  });
+  ]);
 
   it('keeps "any" values as they came, nested ones included, and writes them back so', () => {
     const values = { ethicalId: 'E-1', auditor: { name: '伦理委员会', ids: [1, '2', null] }, count: [3.5], ethicalResults: false, taskId: 17 };
@@ -112,7 +97,7 @@ describe('monitoring, agreement and ethics records of a task', () => {
     expect(made).toMatchObject({ processNode: 2, hospitalName: '北京协和医院', nodeStatus: undefined });
   });
 
-  it.each([
+  wrongKindCases([
     ['"reportStatus": "6"', CTMSAuditTaskDetails, '{"reportStatus":"6"}'],
     ['a signature file that is a list', CTMSAuditTaskDetails, '{"signSubmitterHandWrittenFileInfo":[]}'],
     ['"agreementAmount": "5000"', CTMSAgreementInfoByTaskModel, '{"agreementAmount":"5000"}'],
@@ -126,7 +111,5 @@ describe('monitoring, agreement and ethics records of a task', () => {
     ['a letter file that is a text', CTMSEthicsTaskDetails, '{"ecLetterFileInfo":["a.pdf"]}'],
     ['"isUpdateBase": 1', CTMSEthicsTaskDetails, '{"isUpdateBase":1}'],
     ['"processNode": "3"', CTMSEthicsTaskDetails, '{"processNode":"3"}'],
-  ] as [string, RecordDef<unknown>, string][])('fails the whole read on %s', (_name, record, text) => {
-    expect(() => record.fromJson(decodeJson(text))).toThrow(RecordReadError);
-  });
+  ]);
 });

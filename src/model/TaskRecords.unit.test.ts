@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/base/model/JsonText';
-import type { RecordDef } from '@/base/model/RecordDef';
-import { RecordReadError } from '@/base/model/RecordReadError';
 import { CTMSCenterModel, CTMSCenterTaskListModel, CTMSCenterTaskModel } from '@/model/CTMSCenterModel';
 import { CTMSCoreModel } from '@/model/CTMSCoreModel';
 import { CTMSProjectModel } from '@/model/CTMSProjectModel';
 import { ProjectProcessModel } from '@/model/ProjectProcessModel';
 import { AuditDescModel, TaskDescFile, TaskDetailModel } from '@/model/TaskDetailModel';
 import { TaskDataModel, TaskHomeModel } from '@/model/TaskHomeModel';
+import { readCases, sampleCases, wrongKindCases, type RecordSample } from '../../tests/recordCases';
 
 const file = TaskDescFile.toJson(TaskDescFile.create({ fileId: 'f1', fileName: '说明.pdf', fileTypeEnum: 3, fileUrl: 'http://x/f1' }));
 const reason = { title: '审核意见', remark: '请补充签字页' };
@@ -37,7 +36,7 @@ const site = {
 // The row in its writer's order: the count before the icon.
 const homeRow = { Title: '我的待办', SecondaryTitle: '3项待完成', IdentifierValue: '3', TaskCount: '3', IconUrl: 'http://x/i.svg', TaskType: 1, IsEdit: 0 };
 
-const samples: [string, RecordDef<unknown>, Record<string, unknown>][] = [
+const samples: RecordSample[] = [
   ['TaskDetailModel', TaskDetailModel, detail],
   ['AuditDescModel', AuditDescModel, reason],
   ['CTMSCenterModel', CTMSCenterModel, { taskNumber: 2, taskList: [group, { ...group, getCenterTaskListModel: [] }] }],
@@ -51,19 +50,7 @@ const samples: [string, RecordDef<unknown>, Record<string, unknown>][] = [
 ];
 
 describe('task, site and task home records', () => {
-  it.each(samples)('%s: a full sample round-trips key for key, in order', (_name, record, sample) => {
-    const text = JSON.stringify(sample);
-    expect(JSON.stringify(record.toJson(record.fromJson(decodeJson(text))))).toBe(text);
-  });
-
-  it.each(samples)('%s: an empty map reads with its defaults and writes every key', (name, record, sample) => {
-    const empty = record.fromJson({}) as Record<string, unknown>;
-    const defaults = name === 'CTMSCenterTaskListModel' ? { isExpand: false } : {};
-    expect(Object.fromEntries(Object.entries(empty).filter(([, v]) => v !== undefined))).toEqual(defaults);
-    const written = record.toJson(empty);
-    expect(Object.keys(written)).toEqual(Object.keys(sample));
-    expect(Object.values(written).filter((v) => v !== null)).toEqual(Object.values(defaults));
-  });
+  sampleCases(samples, { defaults: { CTMSCenterTaskListModel: { isExpand: false } } });
 
   it('reads the detail in table order and writes "hospitalId" sixth, before "auditDesc"', () => {
     expect(TaskDetailModel.keys.slice(17, 20)).toEqual(['projectId', 'customId', 'hospitalId']);
@@ -75,7 +62,7 @@ describe('task, site and task home records', () => {
     expect(Object.keys(TaskDataModel.toJson(TaskDataModel.fromJson({})))).toEqual(Object.keys(homeRow));
   });
 
-  it.each([
+  readCases([
     ['a count of 3.9 as 3', () => CTMSCenterModel.fromJson(decodeJson('{"taskNumber":3.9,"taskList":[]}')), { taskNumber: 3, taskList: [] }],
     ['an empty site list as null fields', () => CTMSCenterModel.fromJson({}), { taskNumber: undefined, taskList: undefined }],
     ['"hospitalId": 12.0 as 12 and -3.7 as -3', () => TaskDetailModel.fromJson(decodeJson('{"hospitalId":12.0,"auditType":-3.7}')), { hospitalId: 12, auditType: -3 }],
@@ -83,9 +70,7 @@ describe('task, site and task home records', () => {
     ['"TaskData": [] as no rows', () => TaskHomeModel.fromJson({ TaskData: [] }), { taskData: [] }],
     ['a site with only "projectId" without its misspelt key', () => CTMSCoreModel.fromJson({ projectId: 'P1' }), { projecId: undefined }],
     ['a tree node without "children" with no child list', () => ProjectProcessModel.fromJson({ id: 1 }), { id: 1, children: undefined }],
-  ])('reads %s', (_name, read, expected) => {
-    expect(read()).toMatchObject(expected);
-  });
+  ]);
 
   it('reads a milestone tree three levels deep whole', () => {
     const tree = ProjectProcessModel.fromJson(decodeJson(JSON.stringify(milestone)));
@@ -96,7 +81,7 @@ describe('task, site and task home records', () => {
     expect(CTMSCenterTaskListModel.toJson(CTMSCenterTaskListModel.fromJson({})).isExpand).toBe(false);
   });
 
-  it.each([
+  wrongKindCases([
     ['a detail with "hospitalId": "12"', TaskDetailModel, '{"hospitalId":"12"}'],
     ['a detail with a number for a text', TaskDetailModel, '{"taskName":1}'],
     ['a reason that is a text', TaskDetailModel, '{"descList":["请补充"]}'],
@@ -112,7 +97,5 @@ describe('task, site and task home records', () => {
     ['"isSel": 0', CTMSProjectModel, '{"isSel":0}'],
     ['a row with "IsEdit": "1"', TaskHomeModel, '{"TaskData":[{"Title":"a"},{"IsEdit":"1"}]}'],
     ['"TaskData" that is an object', TaskHomeModel, '{"TaskData":{}}'],
-  ] as [string, RecordDef<unknown>, string][])('fails the whole read on %s', (_name, record, text) => {
-    expect(() => record.fromJson(decodeJson(text))).toThrow(RecordReadError);
-  });
+  ]);
 });

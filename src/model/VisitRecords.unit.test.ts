@@ -9,6 +9,7 @@ import { PatientVisitDetailModel } from '@/model/PatientVisitDetailModel';
 import { TaskDescFile } from '@/model/TaskDetailModel';
 import { VisitOptionListModel, VisitOptionModel } from '@/model/VisitOptionModel';
 import { VisitTaskListModel, VisitTaskModel } from '@/model/VisitTaskListModel';
+import { sampleCases, wrongKindCases, type RecordSample } from '../../tests/recordCases';
 
 const img = TaskDescFile.toJson(TaskDescFile.create({ fileId: 'f1', fileName: 'EDC截图.png', fileTypeEnum: 5 }));
 const visit = { id: 30001, patientName: '张伟', visitName: 'C1D1访视', visitId: 2, isPlanVisit: 1, startDate: '2024-06-01', endDate: '2024-06-08', visitDate: '2024-06-03' };
@@ -16,7 +17,7 @@ const entry = { id: 40001, patientName: '周婷', whetherGroup: '1', whetherGrou
 const patient = { id: 20001, patientName: '张伟' };
 const option = { visitId: 99, visitName: '计划外访视' };
 
-const samples: [string, RecordDef<unknown>, Record<string, unknown>][] = [
+const samples: RecordSample[] = [
   ['VisitTaskListModel', VisitTaskListModel, { list: [visit, { ...visit, id: 30002, isPlanVisit: 0 }] }],
   ['VisitTaskModel', VisitTaskModel, visit],
   ['EntryGroupListModel', EntryGroupListModel, { list: [entry] }],
@@ -34,16 +35,7 @@ const samples: [string, RecordDef<unknown>, Record<string, unknown>][] = [
 ];
 
 describe('visit and enrollment records', () => {
-  it.each(samples)('%s: a full sample round-trips key for key, in order', (_name, record, sample) => {
-    const text = JSON.stringify(sample);
-    expect(JSON.stringify(record.toJson(record.fromJson(decodeJson(text))))).toBe(text);
-  });
-
-  it.each(samples)('%s: an empty map reads with every field absent and writes every key as null', (_name, record, sample) => {
-    const empty = record.fromJson({}) as Record<string, unknown>;
-    expect(Object.values(empty).every((v) => v === undefined)).toBe(true);
-    expect(Object.entries(record.toJson(empty))).toEqual(Object.keys(sample).map((k) => [k, null]));
-  });
+  sampleCases(samples);
 
   it.each([
     ['VisitTaskListModel', VisitTaskListModel],
@@ -86,7 +78,7 @@ describe('visit and enrollment records', () => {
     expect(FollowUpDetailModel.fromJson({ imgList: [] }).imgList).toEqual([]);
   });
 
-  it.each([
+  wrongKindCases([
     ['a visit date that is a number', VisitTaskListModel, '{"list":[{"visitDate":20240603}]}'],
     ['a null row', EntryGroupListModel, '{"list":[null]}'],
     ['a row that is a text', PatientOptionListModel, '{"list":["张伟"]}'],
@@ -95,7 +87,5 @@ describe('visit and enrollment records', () => {
     ['a wrong kind inside an image', PatientVisitDetailModel, '{"imgList":[{"fileUrl":false}]}'],
     ['"completedEDC": 1', PatientVisitDetailModel, '{"completedEDC":1}'],
     ['a screening result as a number', FollowUpDetailModel, '{"screeningResult":2}'],
-  ] as [string, RecordDef<unknown>, string][])('fails the whole read on %s', (_name, record, text) => {
-    expect(() => record.fromJson(decodeJson(text))).toThrow(RecordReadError);
-  });
+  ]);
 });

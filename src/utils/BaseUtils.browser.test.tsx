@@ -1,24 +1,8 @@
-import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BaseUtils } from '@/utils/BaseUtils';
+import { setUpNodeMounts } from '../../tests/mountNode';
 
-let unmount: (() => void) | undefined;
-afterEach(() => {
-  unmount?.();
-  unmount = undefined;
-});
-
-function mount(node: React.ReactNode): HTMLElement {
-  const element = document.body.appendChild(document.createElement('div'));
-  const root = createRoot(element);
-  flushSync(() => root.render(node));
-  unmount = () => {
-    root.unmount();
-    element.remove();
-  };
-  return element;
-}
+const mount = setUpNodeMounts({ sync: true });
 
 describe('file type pictures', () => {
   it.each([

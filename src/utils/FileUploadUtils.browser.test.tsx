@@ -1,9 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetSampleServer } from '@demo/server/handlers';
-import { recordRequests, startSampleWorkerForTests, useSampleContext } from '../../tests/sampleServer';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { recordRequests } from '../../tests/sampleServer';
 import { LocalFiles } from '@/platform/LocalFiles';
 import { Overlay } from '@/platform/Overlay';
 import { compressImage, uploadFile } from '@/utils/FileUploadUtils';
+import { setUpPageTest } from '../../tests/pageTest';
 
 /** A 4000 × 3000 photo-like JPEG, padded after its end mark to `bytes` (decoders ignore the tail). */
 async function bigPhoto(bytes: number): Promise<Blob> {
@@ -25,15 +25,9 @@ async function sizeOf(blob: Blob): Promise<[number, number]> {
   return size;
 }
 
-beforeAll(async () => {
-  await startSampleWorkerForTests();
-});
+setUpPageTest({ host: false, context: 'stored' });
 
-beforeEach(() => {
-  resetSampleServer();
-  Overlay.reset();
-  useSampleContext(location.origin);
-});
+beforeEach(() => Overlay.reset());
 
 describe('compression in Chromium', () => {
   it('re-encodes a picture as JPEG, scaled only down to 1080 × 1920 bounds', async () => {

@@ -1,5 +1,4 @@
-import { createRoot } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Overlay } from '@/platform/Overlay';
 import { OverlayHost } from '@/platform/OverlayHost';
@@ -8,22 +7,11 @@ import { ToastUtils } from '@/utils/ToastUtils';
 import { DashLine } from '@/widget/DashLine';
 import { RemoteImage } from '@/widget/RemoteImage';
 import { StatusWidget } from '@/widget/StatusWidget';
+import { setUpNodeMounts } from '../../tests/mountNode';
 
-let unmount: (() => void) | undefined;
-
-function mount(node: React.ReactNode): HTMLElement {
-  const element = document.body.appendChild(document.createElement('div'));
-  const root = createRoot(element);
-  root.render(node);
-  unmount = () => {
-    root.unmount();
-    element.remove();
-  };
-  return element;
-}
+const mount = setUpNodeMounts();
 
 beforeEach(() => Overlay.reset());
-afterEach(() => unmount?.());
 
 describe('small views', () => {
   it('StatusWidget shows the default text under the empty picture', async () => {

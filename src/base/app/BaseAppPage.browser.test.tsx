@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Constants } from '@/base/config/Constants';
 import { controllers } from '@/platform/ControllerRegistry';
@@ -7,19 +7,10 @@ import { Navigator } from '@/platform/Navigator';
 import { SystemBars } from '@/platform/SystemBars';
 import { TaskDetailController } from '@/ui/task/controller/TaskDetailController';
 import { StandardListController } from '@/ui/preScreen/controller/StandardListController';
-import { FakeHost } from '../../../tests/FakeHost';
-import { mountApp, nextFrames, unmountApp } from '../../../tests/mountApp';
+import { mountApp, nextFrames } from '../../../tests/mountApp';
+import { setUpPageTest } from '../../../tests/pageTest';
 
-let host: FakeHost;
-
-beforeEach(() => {
-  host = FakeHost.install();
-});
-
-afterEach(() => {
-  unmountApp();
-  host.uninstall();
-});
+const host = setUpPageTest({ sampleServer: false });
 
 describe('application root', () => {
   it.each(['main', 'taskCTMSListPage'])('entry point %s opens the site task list', async (entry) => {
@@ -65,7 +56,7 @@ describe('app bar back control', () => {
   it('asks the host to close the module on the first page', async () => {
     await mountApp('/taskCTMSListPage');
     await page.getByRole('button', { name: '返回' }).click();
-    await host.waitForCall('HostPageListener.popPage');
+    await host().waitForCall('HostPageListener.popPage');
     expect(Navigator.current.stack).toHaveLength(1);
   });
 
@@ -75,19 +66,19 @@ describe('app bar back control', () => {
     await expect.element(page.getByRole('button', { name: '复制链接' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).last().click();
     expect(navigator.stack.map((route) => route.name)).toEqual(['/taskCTMSListPage']);
-    expect(host.callsTo('HostPageListener.popPage')).toHaveLength(0);
+    expect(host().callsTo('HostPageListener.popPage')).toHaveLength(0);
   });
 });
 
 describe('receivers of the patient and pre-screening pages', () => {
   it('the patient list asks for the context, stores it and then takes the host pushes', async () => {
-    host.answerConstants({ apiBaseUrl: 'https://a.example/', projectId: 'p-1' });
+    host().answerConstants({ apiBaseUrl: 'https://a.example/', projectId: 'p-1' });
     const lines: string[] = [];
     const stop = onDebugLine((line) => lines.push(line));
     await mountApp('/patientListPage');
-    await host.waitForCall('HostConstantsListener.getConstants');
+    await host().waitForCall('HostConstantsListener.getConstants');
     await expect.poll(() => Constants.instance.constantsInfo?.projectId).toBe('p-1');
-    await host.setConstants({ apiBaseUrl: 'https://b.example/' });
+    await host().setConstants({ apiBaseUrl: 'https://b.example/' });
     stop();
     expect(Constants.instance.constantsInfo?.apiBaseUrl).toBe('https://b.example/');
     expect(lines.some((line) => /^原生调用Kavo---\d+---https:\/\/b\.example\/$/.test(line))).toBe(true);
@@ -97,11 +88,11 @@ describe('receivers of the patient and pre-screening pages', () => {
     await mountApp('/standardListPage');
     await nextFrames();
     const controller = controllers.find(StandardListController);
-    await host.startPreScreen('1', '标准', 't3', 't4', 't5', 't6', 'project', 't8');
+    await host().startPreScreen('1', '标准', 't3', 't4', 't5', 't6', 'project', 't8');
     expect([controller.mode, controller.title, controller.projectId, controller.hostText8]).toEqual(['1', '标准', 'project', 't8']);
-    await expect(host.medicalRecordHandle('p', 'pa', 'd', 'm', 'v', '题')).resolves.toBeNull();
+    await expect(host().medicalRecordHandle('p', 'pa', 'd', 'm', 'v', '题')).resolves.toBeNull();
     expect(controller.title).toBe('标准');
-    await host.callModule('KavoPreScreenListener.startPreScreen', ['0', null, '', '', '', '', '', '']);
+    await host().callModule('KavoPreScreenListener.startPreScreen', ['0', null, '', '', '', '', '', '']);
     expect(controller.mode).toBe('1');
   });
 });

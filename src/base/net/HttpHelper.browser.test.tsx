@@ -1,22 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FractionalWhole } from '@/base/model/FractionalWhole';
 import { decodeJson, jsonDecoderKind } from '@/base/model/JsonText';
 import { ApiService } from '@/base/net/ApiService';
 import { HttpHelper } from '@/base/net/HttpHelper';
 import { TaskResultModel } from '@/model/TaskResultModel';
 import { LocalFiles } from '@/platform/LocalFiles';
-import { resetSampleServer, sampleSwitches } from '@demo/server/handlers';
-import { recordRequests, startSampleWorkerForTests, useSampleContext } from '../../../tests/sampleServer';
+import { sampleSwitches } from '@demo/server/handlers';
+import { recordRequests } from '../../../tests/sampleServer';
+import { setUpPageTest } from '../../../tests/pageTest';
 
-beforeAll(async () => {
-  await startSampleWorkerForTests();
-});
-
-beforeEach(() => {
-  resetSampleServer();
-  HttpHelper.resetForTests();
-  useSampleContext(location.origin);
-});
+setUpPageTest({ host: false, context: 'stored' });
 
 describe('in Chromium', () => {
   it('decodes with the native parser and still tells 12 from 12.0', () => {

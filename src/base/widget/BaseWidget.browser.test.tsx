@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { BaseWidget } from '@/base/widget/BaseWidget';
 import { ListLife } from '@/base/widget/WidgetLife';
 import { AppLifecycle, type AppLifecycleState } from '@/platform/AppLifecycle';
+import { setUpNodeMounts, unmountNode } from '../../../tests/mountNode';
 
 class CountingLife extends ListLife {
   constructor(readonly seen: AppLifecycleState[]) {
@@ -16,23 +16,7 @@ class CountingLife extends ListLife {
   }
 }
 
-const roots: (() => void)[] = [];
-
-function mount(node: React.ReactNode) {
-  const element = document.body.appendChild(document.createElement('div'));
-  const root = createRoot(element);
-  root.render(node);
-  const unmount = () => {
-    root.unmount();
-    element.remove();
-  };
-  roots.push(unmount);
-  return unmount;
-}
-
-afterEach(() => {
-  for (const unmount of roots.splice(0)) unmount();
-});
+const mount = setUpNodeMounts();
 
 describe('base page frame', () => {
   it('keeps exactly the first lifecycle object registered through rebuilds, and none after closing', async () => {
@@ -51,13 +35,13 @@ describe('base page frame', () => {
         />
       );
     }
-    const unmount = mount(<Page />);
+    const element = mount(<Page />);
     for (let i = 0; i < 10; i += 1) await page.getByRole('button').click();
     await expect.element(page.getByText('rebuild 10')).toBeVisible();
     expect(AppLifecycle.observerCount).toBe(before + 1);
     AppLifecycle.notify('resumed');
     expect(seen).toEqual(['resumed']);
-    unmount();
+    unmountNode(element);
     expect(AppLifecycle.observerCount).toBe(before);
     AppLifecycle.notify('resumed');
     expect(seen).toEqual(['resumed']);

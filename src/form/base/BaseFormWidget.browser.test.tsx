@@ -1,10 +1,8 @@
-import type { ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { BaseFormWidget, type FormFieldDescription } from '@/form/base/BaseFormWidget';
 import { WidgetOtherBean } from '@/model/WidgetOtherBean';
+import { setUpNodeMounts } from '../../../tests/mountNode';
 
 class TestField extends BaseFormWidget {
   constructor(model: FormFieldDescription) {
@@ -12,23 +10,7 @@ class TestField extends BaseFormWidget {
   }
 }
 
-let unmount: (() => void) | undefined;
-afterEach(() => {
-  unmount?.();
-  unmount = undefined;
-});
-
-function mount(node: ReactNode): HTMLElement {
-  const element = document.body.appendChild(document.createElement('div'));
-  element.style.width = '390px';
-  const root = createRoot(element);
-  flushSync(() => root.render(node));
-  unmount = () => {
-    root.unmount();
-    element.remove();
-  };
-  return element;
-}
+const mount = setUpNodeMounts({ style: 'width:390px', sync: true });
 
 describe('answer tags', () => {
   it('offers the tags the description enables, in order and unselected', () => {

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { IonApp } from '@ionic/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import '@/base/app/BaseAppPage';
 import { RefreshController, type LoadState, type RefreshState } from '@/platform/RefreshController';
@@ -9,24 +8,10 @@ import { RefreshFooter } from '@/widget/Refresh/RefreshFooter';
 import { RefreshHeader } from '@/widget/Refresh/RefreshHeader';
 import { RefreshIndicatorContext, pullProgress } from '@/widget/Refresh/RefreshIndicatorState';
 import { RefreshList } from '@/widget/Refresh/RefreshList';
+import { setUpNodeMounts } from '../../../tests/mountNode';
 
-let unmount: (() => void) | undefined;
-afterEach(() => {
-  unmount?.();
-  unmount = undefined;
-});
-
-function mount(node: ReactNode): HTMLElement {
-  const element = document.body.appendChild(document.createElement('div'));
-  element.style.cssText = 'position:fixed;inset:0';
-  const root = createRoot(element);
-  root.render(<IonApp>{node}</IonApp>);
-  unmount = () => {
-    root.unmount();
-    element.remove();
-  };
-  return element;
-}
+const mountFull = setUpNodeMounts({ style: 'position:fixed;inset:0' });
+const mount = (node: ReactNode) => mountFull(<IonApp>{node}</IonApp>);
 
 const icon = (element: Element) => element.querySelector('[data-icon]')?.getAttribute('data-icon') ?? (element.querySelector('ion-spinner') ? 'spinner' : 'none');
 
@@ -145,8 +130,16 @@ describe('pull-to-refresh list', () => {
     );
     await expect.element(page.getByText('上拉加载更多')).toBeInTheDocument();
     const scroller = await (element.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-    await expect.poll(() => controller.loadState).toBe('loading');
+    // the infinite scroll may still be laying out under load: keep scrolling to the end until it fires
+    await expect
+      .poll(
+        () => {
+          scroller.scrollTop = scroller.scrollHeight;
+          return controller.loadState;
+        },
+        { timeout: 5000 },
+      )
+      .toBe('loading');
     expect(loads).toBe(1);
     await expect.element(page.getByText('正在加载...')).toBeVisible();
     controller.loadNoData();

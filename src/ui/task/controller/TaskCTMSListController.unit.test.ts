@@ -1,27 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Constants } from '@/base/config/Constants';
-import { HttpHelper } from '@/base/net/HttpHelper';
 import { CTMSCenterTaskListModel } from '@/model/CTMSCenterModel';
 import { Overlay } from '@/platform/Overlay';
 import { groupKey, TaskCTMSListController } from '@/ui/task/controller/TaskCTMSListController';
 import { sampleSwitches } from '@demo/server/handlers';
 import { sampleConstantsInfo } from '@demo/sampleContext';
-import { FakeHost } from '../../../../tests/FakeHost';
+import type { FakeHost } from '../../../../tests/FakeHost';
 import { recordRequests, SAMPLE_ORIGIN } from '../../../../tests/sampleServer';
+import { setUpControllerTest } from '../../../../tests/controllerTest';
 
-let host: FakeHost;
-
-beforeEach(() => {
-  host = FakeHost.install();
-  host.answerConstants(sampleConstantsInfo(SAMPLE_ORIGIN));
-  HttpHelper.resetForTests();
-  Overlay.reset();
-});
-
-afterEach(() => {
-  host.uninstall();
-  Constants.instance.constantsInfo = undefined;
-});
+const host = setUpControllerTest();
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -39,7 +27,7 @@ async function loaded(args: Parameters<FakeHost['taskHospitalItemClick']> = ['�
   const controller = new TaskCTMSListController();
   controller.onReady();
   const recorder = recordRequests();
-  await host.taskHospitalItemClick(...args);
+  await host().taskHospitalItemClick(...args);
   await listAnswered(recorder);
   recorder.stop();
   return controller;
@@ -56,9 +44,9 @@ describe('site task list controller', () => {
     expect(await recorder.all()).toHaveLength(0);
     expect([controller.taskAddress, controller.taskNumber, controller.taskList]).toEqual(['', 0, []]);
 
-    await host.taskHospitalItemClick('北京协和医院', 2, ['101', null], '2024-01-01', '2024-12-31');
+    await host().taskHospitalItemClick('北京协和医院', 2, ['101', null], '2024-01-01', '2024-12-31');
     await listAnswered(recorder);
-    expect(host.callsTo('HostConstantsListener.getConstants')).toHaveLength(1);
+    expect(host().callsTo('HostConstantsListener.getConstants')).toHaveLength(1);
     expect(Constants.instance.constantsInfo?.projectId).toBe(sampleConstantsInfo(SAMPLE_ORIGIN).projectId);
     const request = await recorder.last('GetCenterTaskList');
     const info = sampleConstantsInfo(SAMPLE_ORIGIN);
@@ -93,7 +81,7 @@ describe('site task list controller', () => {
     controller.toggleInReview();
     controller.toggleRejected();
     const recorder = recordRequests();
-    await host.taskHospitalItemClick('四川大学华西医院', 1, ['104'], '', '');
+    await host().taskHospitalItemClick('四川大学华西医院', 1, ['104'], '', '');
     await listAnswered(recorder);
     const request = await recorder.last('GetCenterTaskList');
     expect(request.json).toMatchObject({ taskAddressType: 1, HospitalIds: ['104'], StartDate: '', EndDate: '', longTermTask: 1, taskStatus: [] });
@@ -112,9 +100,9 @@ describe('site task list controller', () => {
     sampleSwitches.delete('GetCenterTaskList');
     await controller.getCTMSCenterTaskList();
     const count = controller.taskNumber;
-    host.respond('HostConstantsListener.getConstants', ['denied', 'no context', null]);
+    host().respond('HostConstantsListener.getConstants', ['denied', 'no context', null]);
     const recorder = recordRequests();
-    await host.taskHospitalItemClick('其他地址', 2, ['102'], '', '');
+    await host().taskHospitalItemClick('其他地址', 2, ['102'], '', '');
     await wait(30);
     expect(await recorder.all()).toHaveLength(0);
     expect([controller.taskAddress, controller.taskNumber]).toEqual(['其他地址', count]);

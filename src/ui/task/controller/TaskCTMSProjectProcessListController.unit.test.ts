@@ -2,7 +2,6 @@ import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '@/base/config/Constants';
-import { HttpHelper } from '@/base/net/HttpHelper';
 import { CTMSCoreModel } from '@/model/CTMSCoreModel';
 import { CTMSProjectModel } from '@/model/CTMSProjectModel';
 import { ProjectProcessModel } from '@/model/ProjectProcessModel';
@@ -13,21 +12,16 @@ import { sampleSwitches } from '@demo/server/handlers';
 import { sampleServer } from '@demo/server/node';
 import { sampleConstantsInfo } from '@demo/sampleContext';
 import { PROJECT_DIABETES, PROJECT_LUNG, PROJECTS } from '@demo/server/sampleSeed';
-import { FakeHost } from '../../../../tests/FakeHost';
 import { recordRequests, SAMPLE_ORIGIN } from '../../../../tests/sampleServer';
+import { setUpControllerTest } from '../../../../tests/controllerTest';
 
 const COMMON = ['source', 'appname', 'version', 'device', 'token'];
 const M = 'api/v1/app/Milestone/';
 
-let host: FakeHost;
+const host = setUpControllerTest();
 let navigator: Navigator;
 
 beforeEach(() => {
-  HttpHelper.resetForTests();
-  Constants.instance.constantsInfo = undefined;
-  Overlay.reset();
-  host = FakeHost.install();
-  host.answerConstants(sampleConstantsInfo(SAMPLE_ORIGIN));
   const page = () => () => null;
   navigator = new Navigator(
     [
@@ -40,10 +34,7 @@ beforeEach(() => {
   Navigator.setCurrent(navigator);
 });
 
-afterEach(() => {
-  host.uninstall();
-  Navigator.setCurrent(undefined);
-});
+afterEach(() => Navigator.setCurrent(undefined));
 
 async function started(): Promise<TaskCTMSProjectProcessListController> {
   const controller = new TaskCTMSProjectProcessListController();
@@ -60,7 +51,7 @@ describe('start sequence', () => {
     recorder.stop();
     const [projects, sites, tree, ...rest] = await recorder.all();
 
-    expect(host.callsTo('HostConstantsListener.getConstants')).toHaveLength(1);
+    expect(host().callsTo('HostConstantsListener.getConstants')).toHaveLength(1);
     expect(Constants.instance.constantsInfo?.ctmsBaseUrl).toBe(`${SAMPLE_ORIGIN}/sample/ctms/`);
     expect(rest).toEqual([]);
     expect([projects.method, projects.path, projects.jsonKeys]).toEqual(['POST', `/sample/ctms/${M}GetUserProject`, COMMON]);
@@ -135,7 +126,7 @@ describe('start sequence', () => {
   });
 
   it('stops with the placeholder when the host does not answer the context request', async () => {
-    host.respond('HostConstantsListener.getConstants', null);
+    host().respond('HostConstantsListener.getConstants', null);
     const recorder = recordRequests();
     const controller = new TaskCTMSProjectProcessListController();
     await expect(controller.onReady()).rejects.toMatchObject({ code: 'channel-error' });

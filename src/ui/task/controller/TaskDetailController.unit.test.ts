@@ -1,25 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Constants } from '@/base/config/Constants';
-import { HttpHelper } from '@/base/net/HttpHelper';
 import { Overlay } from '@/platform/Overlay';
 import { TaskDetailController } from '@/ui/task/controller/TaskDetailController';
 import { sampleSwitches } from '@demo/server/handlers';
-import { FakeHost } from '../../../../tests/FakeHost';
 import { recordRequests, SAMPLE_ORIGIN, useSampleContext } from '../../../../tests/sampleServer';
 import { sampleConstantsInfo } from '@demo/sampleContext';
+import { setUpControllerTest } from '../../../../tests/controllerTest';
 
-let host: FakeHost;
-
-beforeEach(() => {
-  host = FakeHost.install();
-  HttpHelper.resetForTests();
-  Overlay.reset();
-});
-
-afterEach(() => {
-  host.uninstall();
-  Constants.instance.constantsInfo = undefined;
-});
+const host = setUpControllerTest({ hostContext: false });
 
 /** Settles the controller's chain of host calls and requests. */
 async function settle(controller: TaskDetailController, done: () => boolean) {
@@ -29,16 +17,16 @@ async function settle(controller: TaskDetailController, done: () => boolean) {
 
 describe('task detail controller', () => {
   it('started by the host: waits for its call, asks for the context, then loads without an executor', async () => {
-    host.answerConstants(sampleConstantsInfo(SAMPLE_ORIGIN));
+    host().answerConstants(sampleConstantsInfo(SAMPLE_ORIGIN));
     const recorder = recordRequests();
     const controller = new TaskDetailController();
     controller.onReady({ id: 1 });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(await recorder.all()).toHaveLength(0);
 
-    await host.startCTMSTaskDetail(1001, '文件任务', 'ignored', 3, 4);
+    await host().startCTMSTaskDetail(1001, '文件任务', 'ignored', 3, 4);
     await settle(controller, () => controller.taskDetail !== undefined);
-    expect(host.callsTo('HostConstantsListener.getConstants')).toHaveLength(1);
+    expect(host().callsTo('HostConstantsListener.getConstants')).toHaveLength(1);
     expect(Constants.instance.constantsInfo?.projectId).toBe(sampleConstantsInfo(SAMPLE_ORIGIN).projectId);
     const request = await recorder.last('GetTaskDetails');
     expect(request.jsonKeys).toEqual(['taskId', 'source', 'appname', 'version', 'device', 'token']);

@@ -1,28 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Constants } from '@/base/config/Constants';
-import { HttpHelper } from '@/base/net/HttpHelper';
 import { onDebugLine } from '@/platform/DebugConsole';
 import { Overlay } from '@/platform/Overlay';
 import { POP_AFTER_SUBMIT_MS, TaskHomeController } from '@/ui/task/controller/TaskHomeController';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import { sampleConstantsInfo } from '@demo/sampleContext';
 import { PROJECT_LUNG } from '@demo/server/sampleSeed';
-import { FakeHost } from '../../../../tests/FakeHost';
 import { recordRequests, SAMPLE_ORIGIN } from '../../../../tests/sampleServer';
+import { setUpControllerTest } from '../../../../tests/controllerTest';
 
 const COMMON = ['source', 'appname', 'version', 'device', 'token'];
 
-let host: FakeHost;
-
-beforeEach(() => {
-  HttpHelper.resetForTests();
-  Constants.instance.constantsInfo = undefined;
-  Overlay.reset();
-  host = FakeHost.install();
-  host.answerConstants(sampleConstantsInfo(SAMPLE_ORIGIN));
-});
-
-afterEach(() => host.uninstall());
+const host = setUpControllerTest();
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -50,9 +39,9 @@ describe('task home list', () => {
     expect(controller.taskList.map((row) => row.title)).toEqual(['我的待办', '审核中', '访视提醒', '患者随访']);
 
     // the pushes now reach the holder and this controller
-    await host.setConstants({ projectId: 'pushed' });
+    await host().setConstants({ projectId: 'pushed' });
     expect(Constants.instance.constantsInfo?.projectId).toBe('pushed');
-    await host.startCTMSTaskDetail(5, '文件任务', 'P9', 31, 7);
+    await host().startCTMSTaskDetail(5, '文件任务', 'P9', 31, 7);
     expect([controller.projectId, controller.taskId, controller.hospitalId]).toEqual(['P9', 31, 7]);
   });
 
@@ -67,7 +56,7 @@ describe('task home list', () => {
   });
 
   it('requests nothing while the host has not answered the context request', async () => {
-    host.respond('HostConstantsListener.getConstants', null);
+    host().respond('HostConstantsListener.getConstants', null);
     const recorder = recordRequests();
     const controller = new TaskHomeController();
     await expect(controller.onReady()).rejects.toMatchObject({ code: 'channel-error' });
@@ -117,8 +106,8 @@ describe('submission', () => {
     expect(sampleStore().task(1001).auditStatus).toBe(3);
 
     await sleep(POP_AFTER_SUBMIT_MS - 150);
-    expect(host.callsTo('HostPageListener.popPage')).toHaveLength(0);
-    await host.waitForCall('HostPageListener.popPage');
+    expect(host().callsTo('HostPageListener.popPage')).toHaveLength(0);
+    await host().waitForCall('HostPageListener.popPage');
     expect(Date.now() - toastAt).toBeGreaterThanOrEqual(POP_AFTER_SUBMIT_MS - 20);
   });
 
@@ -133,6 +122,6 @@ describe('submission', () => {
     expect(request.json).toMatchObject({ hospitalId: -1, taskId: -1, projectId: '', isSubmit: true });
     expect([Overlay.loadingMessage, Overlay.current?.text]).toEqual([undefined, '任务不存在']);
     await sleep(POP_AFTER_SUBMIT_MS + 100);
-    expect(host.callsTo('HostPageListener.popPage')).toHaveLength(0);
+    expect(host().callsTo('HostPageListener.popPage')).toHaveLength(0);
   });
 });

@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Settings } from '@/base/config/Settings';
 import { openPreview, PREVIEW_UNSUPPORTED_TEXT, previewAddress } from '@/ui/task/page/PreviewWebViewPage';
-import { FakeHost } from '../../../../tests/FakeHost';
-import { mountApp, unmountApp } from '../../../../tests/mountApp';
+import { mountApp } from '../../../../tests/mountApp';
+import { setUpPageTest } from '../../../../tests/pageTest';
 
-let host: FakeHost;
-beforeEach(() => {
-  host = FakeHost.install();
-});
-afterEach(() => {
-  unmountApp();
-  host.uninstall();
-});
+setUpPageTest({ sampleServer: false });
 
 describe('document preview', () => {
   it.each([

@@ -1,36 +1,23 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { HttpHelper } from '@/base/net/HttpHelper';
 import { fixtureFile, setPickerForTests } from '@/platform/MediaPickers';
 import type { Navigator } from '@/platform/Navigator';
 import { Overlay } from '@/platform/Overlay';
-import { resetSampleServer, sampleStore, sampleSwitches } from '@demo/server/handlers';
+import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import { sampleConstantsInfo } from '@demo/sampleContext';
 import type { Json } from '@demo/server/sampleSeed';
-import { FakeHost } from '../../../../tests/FakeHost';
-import { mountApp, unmountApp } from '../../../../tests/mountApp';
-import { recordRequests, startSampleWorkerForTests, useSampleContext } from '../../../../tests/sampleServer';
+import { mountApp } from '../../../../tests/mountApp';
+import { recordRequests } from '../../../../tests/sampleServer';
+import { setUpPageTest } from '../../../../tests/pageTest';
 
-let host: FakeHost;
+setUpPageTest({ context: 'stored' });
 let navigator: Navigator;
 
-beforeAll(async () => {
-  await startSampleWorkerForTests();
-});
-
 beforeEach(async () => {
-  resetSampleServer();
-  HttpHelper.resetForTests();
-  host = FakeHost.install();
-  useSampleContext(location.origin);
   navigator = await mountApp('/taskCTMSListPage');
 });
 
-afterEach(() => {
-  setPickerForTests(undefined);
-  unmountApp();
-  host.uninstall();
-});
+afterEach(() => setPickerForTests(undefined));
 
 const toast = () => Overlay.current?.text;
 const button = (name: string) => page.getByRole('button', { name, exact: true });

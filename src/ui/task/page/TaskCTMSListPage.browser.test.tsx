@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { HttpHelper } from '@/base/net/HttpHelper';
 import { cssColor } from '@/base/theme/parseColor';
 import { CTMSCenterTaskModel } from '@/model/CTMSCenterModel';
 import { onDebugLine } from '@/platform/DebugConsole';
@@ -8,30 +7,17 @@ import type { Navigator } from '@/platform/Navigator';
 import { Overlay } from '@/platform/Overlay';
 import { getTaskStatusBgColor, getTaskStatusColor, getTaskStatusText } from '@/ui/task/page/TaskCTMSListPage';
 import { VKDate } from '@/utils/VKDate';
-import { resetSampleServer, sampleStore } from '@demo/server/handlers';
+import { sampleStore } from '@demo/server/handlers';
 import { sampleConstantsInfo } from '@demo/sampleContext';
-import { FakeHost } from '../../../../tests/FakeHost';
-import { mountApp, nextFrames, unmountApp } from '../../../../tests/mountApp';
-import { recordRequests, startSampleWorkerForTests } from '../../../../tests/sampleServer';
+import { mountApp, nextFrames } from '../../../../tests/mountApp';
+import { recordRequests } from '../../../../tests/sampleServer';
+import { setUpPageTest } from '../../../../tests/pageTest';
 
-let host: FakeHost;
+const host = setUpPageTest({ context: 'host' });
 let navigator: Navigator;
 
-beforeAll(async () => {
-  await startSampleWorkerForTests();
-});
-
 beforeEach(async () => {
-  resetSampleServer();
-  HttpHelper.resetForTests();
-  host = FakeHost.install();
-  host.answerConstants(sampleConstantsInfo(location.origin));
   navigator = await mountApp('/taskCTMSListPage');
-});
-
-afterEach(() => {
-  unmountApp();
-  host.uninstall();
 });
 
 const toast = () => Overlay.current?.text;
@@ -56,7 +42,7 @@ async function pageReady(): Promise<void> {
 async function listSite102(addressType = 2): Promise<void> {
   await pageReady();
   sampleStore().state.tasks.delete(1024);
-  await host.taskHospitalItemClick('上海交通大学医学院附属瑞金医院', addressType, ['102'], '', '');
+  await host().taskHospitalItemClick('上海交通大学医学院附属瑞金医院', addressType, ['102'], '', '');
   await expect.element(page.getByText('主协议盖章签署')).toBeVisible();
   await expect.poll(() => Overlay.loadingMessage).toBeUndefined();
 }
@@ -69,7 +55,7 @@ describe('site task list', () => {
     await nextFrames();
 
     const recorder = recordRequests();
-    await host.taskHospitalItemClick('北京协和医院', 2, ['101'], '', '');
+    await host().taskHospitalItemClick('北京协和医院', 2, ['101'], '', '');
     await expect.element(page.getByText('递交研究者手册（第3版）')).toBeVisible();
     const request = await lastListRequest(recorder);
     const info = sampleConstantsInfo(location.origin);

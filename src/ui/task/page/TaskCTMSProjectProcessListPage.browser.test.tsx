@@ -1,36 +1,17 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { HttpHelper } from '@/base/net/HttpHelper';
 import type { Navigator } from '@/platform/Navigator';
 import { Overlay } from '@/platform/Overlay';
 import { sampleWorker } from '@demo/server/browser';
-import { resetSampleServer, sampleSwitches } from '@demo/server/handlers';
-import { sampleConstantsInfo } from '@demo/sampleContext';
+import { sampleSwitches } from '@demo/server/handlers';
 import { PROJECT_DIABETES, PROJECT_LUNG, PROJECTS, SITES } from '@demo/server/sampleSeed';
-import { FakeHost } from '../../../../tests/FakeHost';
-import { mountApp, unmountApp } from '../../../../tests/mountApp';
-import { recordRequests, startSampleWorkerForTests } from '../../../../tests/sampleServer';
+import { mountApp } from '../../../../tests/mountApp';
+import { recordRequests } from '../../../../tests/sampleServer';
+import { setUpPageTest } from '../../../../tests/pageTest';
 
 const ROUTE = '/taskCTMSProjectProcessListPage';
-let host: FakeHost;
-
-beforeAll(async () => {
-  await startSampleWorkerForTests();
-});
-
-beforeEach(() => {
-  resetSampleServer();
-  HttpHelper.resetForTests();
-  host = FakeHost.install();
-  host.answerConstants(sampleConstantsInfo(location.origin));
-});
-
-afterEach(() => {
-  unmountApp();
-  host.uninstall();
-  sampleWorker.resetHandlers();
-});
+setUpPageTest({ context: 'host' });
 
 const operation = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 const sheet = () => document.querySelector<HTMLElement>('.wb-process-sheet-box');

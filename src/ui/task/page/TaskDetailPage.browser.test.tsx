@@ -1,32 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { HttpHelper } from '@/base/net/HttpHelper';
 import { AppLifecycle } from '@/platform/AppLifecycle';
 import { Navigator } from '@/platform/Navigator';
-import { resetSampleServer, sampleSwitches } from '@demo/server/handlers';
-import { sampleConstantsInfo } from '@demo/sampleContext';
-import { FakeHost } from '../../../../tests/FakeHost';
-import { mountApp, nextFrames, unmountApp } from '../../../../tests/mountApp';
-import { recordRequests, startSampleWorkerForTests, useSampleContext } from '../../../../tests/sampleServer';
+import { sampleSwitches } from '@demo/server/handlers';
+import { mountApp, nextFrames } from '../../../../tests/mountApp';
+import { recordRequests } from '../../../../tests/sampleServer';
+import { setUpPageTest } from '../../../../tests/pageTest';
 
-let host: FakeHost;
-
-beforeAll(async () => {
-  await startSampleWorkerForTests();
-});
-
-beforeEach(() => {
-  resetSampleServer();
-  HttpHelper.resetForTests();
-  useSampleContext(location.origin);
-  host = FakeHost.install();
-  host.answerConstants(sampleConstantsInfo(location.origin));
-});
-
-afterEach(() => {
-  unmountApp();
-  host.uninstall();
-});
+const host = setUpPageTest({ context: 'both' });
 
 async function openDetail(taskId: number, taskType: string) {
   const navigator = await mountApp('/taskCTMSComputerPage');
@@ -49,9 +30,9 @@ describe('task detail page', () => {
 
     // the page's controller takes the host's task calls once it is ready, after its first frame
     await nextFrames();
-    await host.startCTMSTaskDetail(1001, '文件任务', 'x', 0, 0);
+    await host().startCTMSTaskDetail(1001, '文件任务', 'x', 0, 0);
     await expect.element(page.getByText('递交研究者手册（第3版）', { exact: true }).first()).toBeVisible();
-    expect(host.callsTo('HostConstantsListener.getConstants')).toHaveLength(1);
+    expect(host().callsTo('HostConstantsListener.getConstants')).toHaveLength(1);
     const request = await recorder.last('GetTaskDetails');
     expect(request.json).not.toHaveProperty('assistanceTaskExecutorId');
     await page.screenshot({ path: '__screenshots__/detail-status-1.png' });
@@ -92,7 +73,7 @@ describe('task detail page', () => {
   it('hands a visit task of an external project to the host and opens nothing', async () => {
     const navigator = await openDetail(1013, '访视任务');
     await page.getByRole('button', { name: '已完成' }).click();
-    const call = await host.waitForCall('HostTaskCTMSListener.doCTMSTasks');
+    const call = await host().waitForCall('HostTaskCTMSListener.doCTMSTasks');
     expect(call.args).toEqual(['EDC-NX101-2024', expect.any(String), '访视任务', 1013, 101]);
     expect(navigator.top?.name).toBe('/taskDetailPage');
   });

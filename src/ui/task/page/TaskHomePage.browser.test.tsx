@@ -1,36 +1,17 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { HttpHelper } from '@/base/net/HttpHelper';
 import { AppLifecycle } from '@/platform/AppLifecycle';
 import { Overlay } from '@/platform/Overlay';
 import { POP_AFTER_SUBMIT_MS } from '@/ui/task/controller/TaskHomeController';
 import { sampleWorker } from '@demo/server/browser';
-import { resetSampleServer, sampleStore, sampleSwitches } from '@demo/server/handlers';
-import { sampleConstantsInfo } from '@demo/sampleContext';
+import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import { PROJECT_LUNG } from '@demo/server/sampleSeed';
-import { FakeHost } from '../../../../tests/FakeHost';
-import { mountApp, unmountApp } from '../../../../tests/mountApp';
-import { recordRequests, startSampleWorkerForTests } from '../../../../tests/sampleServer';
+import { mountApp } from '../../../../tests/mountApp';
+import { recordRequests } from '../../../../tests/sampleServer';
+import { setUpPageTest } from '../../../../tests/pageTest';
 
-let host: FakeHost;
-
-beforeAll(async () => {
-  await startSampleWorkerForTests();
-});
-
-beforeEach(() => {
-  resetSampleServer();
-  HttpHelper.resetForTests();
-  host = FakeHost.install();
-  host.answerConstants(sampleConstantsInfo(location.origin));
-});
-
-afterEach(() => {
-  unmountApp();
-  host.uninstall();
-  sampleWorker.resetHandlers();
-});
+const host = setUpPageTest({ context: 'host' });
 
 async function openList(): Promise<void> {
   await mountApp('/taskHomePage');
@@ -58,7 +39,7 @@ describe('task home list', () => {
     await openList();
     recorder.stop();
     expect((await recorder.all()).map((r) => r.path)).toEqual(['/sample/task/api/task/GetTaskList']);
-    expect(host.callsTo('HostConstantsListener.getConstants')).toHaveLength(1);
+    expect(host().callsTo('HostConstantsListener.getConstants')).toHaveLength(1);
     await expect.element(page.getByText('等待项目经理审核的任务')).toBeVisible();
     expect(document.querySelectorAll('.wb-task-home-row')).toHaveLength(4);
     expect(document.querySelector('.wb-task-home-divider')!.getBoundingClientRect().left).toBe(55);
@@ -67,7 +48,7 @@ describe('task home list', () => {
     await page.screenshot({ path: '__screenshots__/task-home.png' });
 
     await page.getByText('审核中').click();
-    expect((await host.waitForCall('HostVisitTaskListener.taskItemClick')).args).toEqual([2, '审核中', 0]);
+    expect((await host().waitForCall('HostVisitTaskListener.taskItemClick')).args).toEqual([2, '审核中', 0]);
   });
 
   it('shows "- -" for absent texts and sends 0, "" and -1 for an absent kind, title and edit flag', async () => {
@@ -81,7 +62,7 @@ describe('task home list', () => {
     expect([...document.querySelectorAll('.wb-task-home-title, .wb-task-home-value')].map((e) => e.textContent)).toEqual(['- -', '- -']);
     expect(document.querySelector('.wb-task-home-icon')?.getAttribute('data-asset')).toBe('ic_default_pic');
     await page.getByText('只有副标题').click();
-    expect((await host.waitForCall('HostVisitTaskListener.taskItemClick')).args).toEqual([0, '', -1]);
+    expect((await host().waitForCall('HostVisitTaskListener.taskItemClick')).args).toEqual([0, '', -1]);
   });
 
   it.each([
@@ -139,7 +120,7 @@ describe('task home list', () => {
 describe('submission', () => {
   it('submits the task the host named and hands control back one second after "提交成功"', async () => {
     await openList();
-    await host.startCTMSTaskDetail(5, '文件任务', PROJECT_LUNG, 1001, 101);
+    await host().startCTMSTaskDetail(5, '文件任务', PROJECT_LUNG, 1001, 101);
     const recorder = recordRequests();
     await page.getByRole('button', { name: '提交' }).click();
     await expect.element(page.getByText('提交成功')).toBeVisible();
@@ -155,8 +136,8 @@ describe('submission', () => {
       taskFile: null,
     });
     await page.screenshot({ path: '__screenshots__/task-home-submitted.png' });
-    expect(host.callsTo('HostPageListener.popPage')).toHaveLength(0);
-    await expect.poll(() => host.callsTo('HostPageListener.popPage').length, { timeout: 3000 }).toBe(1);
+    expect(host().callsTo('HostPageListener.popPage')).toHaveLength(0);
+    await expect.poll(() => host().callsTo('HostPageListener.popPage').length, { timeout: 3000 }).toBe(1);
     expect(performance.now() - toastAt).toBeGreaterThan(POP_AFTER_SUBMIT_MS - 200);
   });
 
@@ -166,6 +147,6 @@ describe('submission', () => {
     await page.getByRole('button', { name: '提交' }).click();
     await expect.element(page.getByText('提交失败了')).toBeVisible();
     await new Promise((resolve) => setTimeout(resolve, POP_AFTER_SUBMIT_MS + 100));
-    expect(host.callsTo('HostPageListener.popPage')).toHaveLength(0);
+    expect(host().callsTo('HostPageListener.popPage')).toHaveLength(0);
   });
 });

@@ -1,7 +1,7 @@
 import { HostMessenger } from '@/bridge/HostMessenger';
 import { listenToHostFrame } from '@/bridge/WebViewTransports';
 import { Settings } from '@/base/config/Settings';
-import type { AppLifecycleState } from '@/platform/AppLifecycle';
+import { APP_LIFECYCLE_STATES, type AppLifecycleState } from '@/platform/AppLifecycle';
 import { debugPrint } from '@/platform/DebugConsole';
 import { shown } from '@/bridge/Shown';
 
@@ -28,7 +28,6 @@ export interface HostEntryObject extends HostEntries {
   lifecycle(state: unknown): void;
 }
 
-const LIFECYCLE_STATES: readonly string[] = ['resumed', 'inactive', 'paused', 'detached'] satisfies AppLifecycleState[];
 
 /**
  * Puts the entry points, `deliver` and `lifecycle` on the window under the channel prefix,
@@ -40,7 +39,7 @@ export function installHostEntry(entries: HostEntries, lifecycle: (state: AppLif
     ...Object.fromEntries(ENTRY_POINTS.map((name) => [name, entries[name]])),
     deliver: (message) => messenger.deliver(message),
     lifecycle: (state) => {
-      if (typeof state === 'string' && LIFECYCLE_STATES.includes(state)) lifecycle(state as AppLifecycleState);
+      if (typeof state === 'string' && (APP_LIFECYCLE_STATES as readonly string[]).includes(state)) lifecycle(state as AppLifecycleState);
       else debugPrint(`bridge: unknown lifecycle state ${shown(state)} dropped`);
     },
   } as HostEntryObject;

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { Navigator } from '@/platform/Navigator';
 import { useRoute } from '@/platform/NavigatorView';
 import { requestAlbumPermission, requestCameraPermission } from '@/utils/AddFilePermissions';
@@ -13,6 +11,7 @@ import {
   addFileSheetClose,
 } from '@/widget/SheetCallbacks';
 import './AddFileSheet.css';
+import { SheetTitleBar } from '@/widget/SheetTitleBar';
 
 export interface AddFileSheetProps {
   /** Offer "附件" before the pictures (the visit and enrollment editors do not). */
@@ -45,12 +44,7 @@ export function AddFileSheet({ withAttachment = true }: AddFileSheetProps) {
   return (
     <BottomSheet dismissOnBackdrop={false}>
       <div className="wb-add-file">
-        <div className="wb-add-file-head">
-          <span className="wb-add-file-title">添加文件</span>
-          <button type="button" className="wb-add-file-close" aria-label="close" onClick={() => addFileSheetClose(entry)}>
-            <IonIcon icon={close} />
-          </button>
-        </div>
+        <SheetTitleBar className="wb-add-file-head" title="添加文件" onClose={() => addFileSheetClose(entry)} />
         <div className="wb-add-file-choices">
           {choices.map(({ caption, image, tap }) => (
             <button key={caption} type="button" className="wb-add-file-choice" onClick={() => void tap()}>

@@ -1,14 +1,11 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
-import { checkmarkCircleOutline, ellipseOutline } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { BaseFormWidget } from '@/form/base/BaseFormWidget';
 import type { OptionModel } from '@/model/FormModel';
 import { Navigator } from '@/platform/Navigator';
 import { useRoute } from '@/platform/NavigatorView';
-import { ScreenMetrics } from '@/platform/ScreenMetrics';
 import { BottomSheet } from '@/widget/BottomSheet';
-import { listOverflows, SelectSheetTitle } from '@/widget/SelectSheetParts';
+import { SelectOptionRow, SelectSheetFrame } from '@/widget/SelectSheetParts';
 import './SelectSheets.css';
 
 /** Whether any checked choice is an answer tag ("NA", "ND", "UK", "UC" in any case). */
@@ -29,7 +26,6 @@ export function MultiSelectSlideBottomDialog({ optionList, sheetTitle }: { optio
   const entry = useRoute();
   const [, redraw] = useState(0);
   const tagChecked = isSelectNaNdUkUc(optionList);
-  const overflows = listOverflows(optionList);
 
   const tap = (option: OptionModel) => {
     if (enableClickable(tagChecked, option.selectData)) return;
@@ -44,43 +40,31 @@ export function MultiSelectSlideBottomDialog({ optionList, sheetTitle }: { optio
 
   return (
     <BottomSheet>
-      <div
-        className="wb-select-sheet"
-        data-sheet="multi"
-        style={{ maxHeight: ScreenMetrics.height / 2, height: overflows ? ScreenMetrics.height / 2 : undefined }}
+      <SelectSheetFrame
+        kind="multi"
+        title={sheetTitle}
+        options={optionList}
+        footer={
+          <button
+            type="button"
+            className="wb-select-confirm"
+            onClick={() => Navigator.current.removeRoute(entry, optionList.filter((option) => option.isChecked))}
+          >
+            确定
+          </button>
+        }
       >
-        <SelectSheetTitle title={sheetTitle} />
-        <div className={`wb-select-list${overflows ? ' wb-select-list-fill' : ''}`}>
-          {optionList.map((option, index) => {
-            const disabled = enableClickable(tagChecked, option.selectData);
-            return (
-              <div
-                key={index}
-                className="wb-select-row"
-                role="button"
-                aria-disabled={disabled}
-                data-checked={option.isChecked}
-                style={disabled ? { background: 'rgba(158, 158, 158, 0.5)' } : undefined}
-                onClick={() => tap(option)}
-              >
-                <IonIcon
-                  icon={option.isChecked ? checkmarkCircleOutline : ellipseOutline}
-                  className="wb-select-icon"
-                  style={{ color: option.isChecked ? '#4dd1cb' : 'rgba(0, 0, 0, 0.26)' }}
-                />
-                <span className="wb-select-text wb-select-text-clamp">{option.selectData ?? ''}</span>
-              </div>
-            );
-          })}
-        </div>
-        <button
-          type="button"
-          className="wb-select-confirm"
-          onClick={() => Navigator.current.removeRoute(entry, optionList.filter((option) => option.isChecked))}
-        >
-          确定
-        </button>
-      </div>
+        {optionList.map((option, index) => (
+          <SelectOptionRow
+            key={index}
+            option={option}
+            checked={option.isChecked}
+            uncheckedColor="rgba(0, 0, 0, 0.26)"
+            disabled={enableClickable(tagChecked, option.selectData)}
+            onTap={() => tap(option)}
+          />
+        ))}
+      </SelectSheetFrame>
     </BottomSheet>
   );
 }

@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircleOutline, ellipseOutline } from 'ionicons/icons';
 import type { OptionModel } from '@/model/FormModel';
 import { ScreenMetrics } from '@/platform/ScreenMetrics';
 import { BaseUtils } from '@/utils/BaseUtils';
@@ -32,5 +35,66 @@ export function SelectSheetTitle({ title }: { title: string }) {
       <div className="wb-select-divider" />
       <div className="wb-select-gap" />
     </>
+  );
+}
+
+/**
+ * The frame of the multi-choice and single-choice sheets: half the screen at most (and all of
+ * it, scrolling, when the rows are taller), the title, the rows and an optional footer.
+ */
+export function SelectSheetFrame({
+  kind,
+  title,
+  options,
+  children,
+  footer,
+}: {
+  kind: 'single' | 'multi';
+  title: string;
+  options: readonly OptionModel[];
+  children: ReactNode;
+  footer?: ReactNode;
+}) {
+  const overflows = listOverflows(options);
+  const half = ScreenMetrics.height / 2;
+  return (
+    <div className="wb-select-sheet" data-sheet={kind} style={{ maxHeight: half, height: overflows ? half : undefined }}>
+      <SelectSheetTitle title={title} />
+      <div className={`wb-select-list${overflows ? ' wb-select-list-fill' : ''}`}>{children}</div>
+      {footer}
+    </div>
+  );
+}
+
+/** One row of those sheets: a round mark, accent when checked, and the choice's text. */
+export function SelectOptionRow({
+  option,
+  checked,
+  uncheckedColor,
+  disabled,
+  onTap,
+}: {
+  option: OptionModel;
+  checked: boolean;
+  uncheckedColor: string;
+  disabled?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <div
+      className="wb-select-row"
+      role="button"
+      aria-disabled={disabled}
+      data-checked={checked}
+      style={disabled ? { background: 'rgba(158, 158, 158, 0.5)' } : undefined}
+      onClick={onTap}
+    >
+      <IonIcon
+        icon={checked ? checkmarkCircleOutline : ellipseOutline}
+        className="wb-select-icon"
+        style={{ color: checked ? '#4dd1cb' : uncheckedColor }}
+      />
+      <span className="wb-select-text wb-select-text-clamp">{option.selectData ?? ''}</span>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { checkmark, close, search } from 'ionicons/icons';
+import { checkmark, search } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { cssColor, parseColor } from '@/base/theme/parseColor';
 import type { OptionModel } from '@/model/FormModel';
@@ -11,6 +11,7 @@ import { ScreenMetrics } from '@/platform/ScreenMetrics';
 import { BottomSheet } from '@/widget/BottomSheet';
 import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import './SelectSheets.css';
+import { SheetTitleBar } from '@/widget/SheetTitleBar';
 
 export interface TextPiece {
   readonly text: string;
@@ -66,12 +67,7 @@ export function SingleSelectWithSearchSlideBottomDialog({
   return (
     <BottomSheet dismissOnBackdrop={false} dismissOnDrag={false} bottomInset={keyboard}>
       <div className="wb-search-sheet" data-sheet="search" style={{ height: ScreenMetrics.height / 2 + 80 }}>
-        <div className="wb-search-title">
-          <span className="wb-search-title-text">{sheetTitle}</span>
-          <button type="button" className="wb-search-close" aria-label="close" onClick={() => sheetCloseTap(entry)}>
-            <IonIcon icon={close} />
-          </button>
-        </div>
+        <SheetTitleBar className="wb-search-title" title={sheetTitle} onClose={() => sheetCloseTap(entry)} />
         <div className="wb-search-divider" />
         <div className="wb-select-gap" />
         <label className="wb-search-field">

@@ -71,6 +71,13 @@ describe('bottom button label', () => {
   });
 });
 
+/** The argument maps travel with their keys in this order. */
+function expectSame(actual: ReturnType<typeof bottomButtonDispatch>, expected: object) {
+  expect(actual).toEqual(expected);
+  const args = (value: object) => Object.keys((value as { args?: object }).args ?? {});
+  expect(args(actual)).toEqual(args(expected));
+}
+
 describe('dispatch by kind and status', () => {
   it.each([
     ['常规任务', source('常规任务'), { kind: 'route', name: '/taskCTMSFileSelectPage', args: { taskType: '常规任务', taskId: 7, auditStatus: 1 } }],
@@ -118,7 +125,7 @@ describe('dispatch by kind and status', () => {
     }],
     ['an unknown kind', source('其他任务'), { kind: 'none' }],
   ])('%s', (_case, input, expected) => {
-    expect(bottomButtonDispatch(input, isShowUpdate(input))).toEqual(expected);
+    expectSame(bottomButtonDispatch(input, isShowUpdate(input)), expected);
   });
 
   const supervise = {
@@ -136,7 +143,7 @@ describe('dispatch by kind and status', () => {
     [6, { kind: 'route', name: '/taskCTMSSuperviseAutographPage', args: { taskId: 7, projectId: 'P-REC', hospitalId: 101, auditReportId: 'R-1' } }],
   ])('监查任务 with report status %s', (reportStatus, expected) => {
     const input = source('监查任务', record, { auditInfo: reportStatus === undefined ? undefined : { reportStatus, auditReportId: 'R-1' } });
-    expect(bottomButtonDispatch(input, false)).toEqual(expected);
+    expectSame(bottomButtonDispatch(input, false), expected);
   });
 
   it('监查任务 of a record without values falls back to the defaults', () => {
@@ -160,6 +167,6 @@ describe('dispatch by kind and status', () => {
     [-2, { kind: 'none' }],
   ])('协议任务 with agreement status %s', (agreementStatus, expected) => {
     const input = source('协议任务', record, { agreementInfo: agreementStatus === undefined ? undefined : { agreementStatus } });
-    expect(bottomButtonDispatch(input, false)).toEqual(expected);
+    expectSame(bottomButtonDispatch(input, false), expected);
   });
 });

@@ -1,7 +1,6 @@
-import { copyText } from '@/platform/Clipboard';
 import { usePageController } from '@/platform/usePageController';
 import { TaskCTMSComputerController } from '@/ui/task/controller/TaskCTMSComputerController';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { copyWithToast } from '@/utils/ClipboardUtils';
 import { CustomAppBar } from '@/widget/CustomAppBar';
 import { RemoteImage } from '@/widget/RemoteImage';
 import './TaskCTMSComputerPage.css';
@@ -9,9 +8,6 @@ import './TaskCTMSComputerPage.css';
 /** Tells the user to continue the task on a computer and offers the web front end's link. */
 export function TaskCTMSComputerPage() {
   const controller = usePageController(TaskCTMSComputerController, () => new TaskCTMSComputerController());
-  const copy = async () => {
-    if (await copyText(controller.computerLink)) void ToastUtils.show('复制成功');
-  };
   return (
     <div className="wb-computer">
       <CustomAppBar title={<span style={{ color: '#FFFFFF', fontSize: 18 }}>任务详情</span>} />
@@ -23,7 +19,7 @@ export function TaskCTMSComputerPage() {
             <div className="wb-computer-label">链接地址：</div>
             <div className="wb-computer-link">{controller.computerLink}</div>
             <div className="wb-computer-button-row">
-              <button type="button" className="wb-computer-copy" onClick={() => void copy()}>
+              <button type="button" className="wb-computer-copy" onClick={() => void copyWithToast(controller.computerLink)}>
                 复制链接
               </button>
             </div>

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp, close, folderOpen } from 'ionicons/icons';
+import { chevronDown, chevronUp, folderOpen } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { cssColor, parseColor } from '@/base/theme/parseColor';
 import { BaseWidget } from '@/base/widget/BaseWidget';
@@ -21,6 +21,7 @@ import { showDateSheet } from '@/widget/DateSheet';
 import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import { StatusWidget } from '@/widget/StatusWidget';
 import './TaskCTMSListPage.css';
+import { SheetTitleBar } from '@/widget/SheetTitleBar';
 
 /** A group shows this many rows while it is collapsed (and has its arrow only above it). */
 const COLLAPSED_ROWS = 2;
@@ -178,12 +179,7 @@ const ScreenDialog = observer(function ScreenDialog({ controller, calendar }: { 
   return (
     <BottomSheet>
       <div className="wb-screen-sheet">
-        <div className="wb-screen-top">
-          <span className="wb-screen-title">筛选排序</span>
-          <button type="button" className="wb-screen-close" aria-label="close" onClick={() => sheetCloseTap(entry)}>
-            <IonIcon icon={close} />
-          </button>
-        </div>
+        <SheetTitleBar className="wb-screen-top" title="筛选排序" onClose={() => sheetCloseTap(entry)} />
         <div className="wb-screen-content">
           <div className="wb-screen-label">筛选时间</div>
           <div className="wb-screen-chips">

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { caretDown, checkmark, close, closeCircle, search } from 'ionicons/icons';
+import { caretDown, checkmark, closeCircle, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
 import { BaseWidget } from '@/base/widget/BaseWidget';
@@ -24,6 +24,7 @@ import { CustomAppBar } from '@/widget/CustomAppBar';
 import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import { StatusWidget } from '@/widget/StatusWidget';
 import './TaskCTMSProjectProcessListPage.css';
+import { SheetTitleBar } from '@/widget/SheetTitleBar';
 
 export const CHOOSE_PROJECT_FIRST = '请先选择项目名称';
 export const SHEET_EMPTY_TEXT = '没有任何数据哦~~';
@@ -282,12 +283,12 @@ const SheetTop = observer(function SheetTop({
   };
   return (
     <div className="wb-process-sheet-top">
-      <div className="wb-process-sheet-title">
-        <span>{projects ? '项目名称选择' : '中心名称选择'}</span>
-        <button type="button" className="wb-process-sheet-close" aria-label="关闭" onClick={() => sheetCloseTap(sheet)}>
-          <IonIcon icon={close} />
-        </button>
-      </div>
+      <SheetTitleBar
+        className="wb-process-sheet-title"
+        title={projects ? '项目名称选择' : '中心名称选择'}
+        closeLabel="关闭"
+        onClose={() => sheetCloseTap(sheet)}
+      />
       <form
         className="wb-process-search"
         onSubmit={(event) => {

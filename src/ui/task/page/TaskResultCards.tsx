@@ -3,10 +3,9 @@ import type { CTMSAgreementInfoByTaskModel, CTMSAgreementTaskPaymentInfo } from 
 import type { CTMSAuditTaskDetails } from '@/model/CTMSAuditTaskDetails';
 import type { CTMSEthicsTaskDetails } from '@/model/CTMSEthicsTaskDetails';
 import type { TaskDetailModel } from '@/model/TaskDetailModel';
-import { copyText } from '@/platform/Clipboard';
 import type { TaskDetailController } from '@/ui/task/controller/TaskDetailController';
 import { DetailCard, FileGridView, ItemInfo } from '@/ui/task/page/TaskDetailParts';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { copyWithToast } from '@/utils/ClipboardUtils';
 import { VKDate } from '@/utils/VKDate';
 import { DashLine } from '@/widget/DashLine';
 import { RemoteImage } from '@/widget/RemoteImage';
@@ -49,12 +48,20 @@ function NormalTaskResult({ detail, taskType }: { detail: TaskDetailModel | unde
   );
 }
 
-function EthicsTaskResult({ info }: { info: CTMSEthicsTaskDetails }) {
+/**
+ * Stage k of an ethics submission is completed once the process is past it, or at it with node
+ * status 2; the approval stage never is for a review of type 2.
+ */
+export function ethicsStageCompleted(info: CTMSEthicsTaskDetails, stage: 1 | 2 | 3 | 4): boolean {
   const node = info.processNode ?? 0;
-  const nodeStatus = info.nodeStatus ?? 0;
+  const done = node > stage || (node === stage && (info.nodeStatus ?? 0) === 2);
+  return stage === 3 ? done && (info.auditType ?? 0) !== 2 : done;
+}
+
+function EthicsTaskResult({ info }: { info: CTMSEthicsTaskDetails }) {
   const ethicsType = info.ethicsType ?? 0;
-  const completed = (stage: number) => node > stage || (node === stage && nodeStatus === 2);
-  const stage3 = completed(3) && (info.auditType ?? 0) !== 2;
+  const completed = (stage: 1 | 2 | 3 | 4) => ethicsStageCompleted(info, stage);
+  const stage3 = completed(3);
   return (
     <DetailCard title="任务结果">
       <ResultTitle title="伦理递交" completed={completed(1)} />
@@ -153,9 +160,6 @@ function AuditTaskResult({ info }: { info: CTMSAuditTaskDetails }) {
   const reportUrl = info.reportUrl ?? '';
   const submitter = info.signSubmitterHandWrittenFileInfo;
   const reviewer = info.signReviewerHandWrittenFileInfo;
-  const copy = async () => {
-    if (await copyText(reportUrl)) void ToastUtils.show('复制成功');
-  };
   return (
     <DetailCard title="任务结果">
       <ResultTitle title="监查计划" completed />
@@ -174,7 +178,7 @@ function AuditTaskResult({ info }: { info: CTMSAuditTaskDetails }) {
         <div className="wb-item-info">
           <span className="wb-item-info-label">报告地址：</span>
           <span className="wb-report-url">{reportUrl}</span>
-          <button type="button" className="wb-copy-chip" onClick={() => void copy()}>
+          <button type="button" className="wb-copy-chip" onClick={() => void copyWithToast(reportUrl)}>
             复制
           </button>
         </div>

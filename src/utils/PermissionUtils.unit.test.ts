@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../tests/FakeHost';
 import { encodeBase64 } from '@/bridge/Base64';
 import { standardCodec } from '@/bridge/BridgeCodecs';
+import type { BridgeMessage } from '@/bridge/BridgeMessage';
+import { deliver, setTransport } from '@/bridge/HostMessenger';
 import { onDebugLine } from '@/platform/DebugConsole';
 import { setPlatformOverride } from '@/platform/DeviceIdentity';
 import { clearPermissionOverrides, Permissions, setPermissionOverride, type AppPermission } from '@/platform/Permissions';
@@ -109,6 +111,19 @@ describe('getAndroidVersion', () => {
     setPlatformOverride('android', 30);
     expect(await PermissionUtils.getAndroidVersion()).toBe(30);
     expect(host.callsTo('SystemChannel.getAndroidSdkInt')).toEqual([]);
+  });
+
+  it('reads a whole float on the wire (33.0) as 0, as the host contract says', async () => {
+    // [33.0]: a list of one float64, padded to eight bytes from the message start
+    const bytes = new Uint8Array(16);
+    bytes.set([12, 1, 6]);
+    new DataView(bytes.buffer).setFloat64(8, 33, true);
+    const sent: BridgeMessage[] = [];
+    setTransport({ name: 'capture', post: (message) => sent.push(message) });
+    const level = PermissionUtils.getAndroidVersion();
+    deliver({ kind: 'reply', id: sent[0].id, data: encodeBase64(bytes) });
+    expect(await level).toBe(0);
+    expect(lines.some((line) => line.includes('getAndroidSdkInt: the result must be an integer, got value type 6'))).toBe(true);
   });
 
   it('answers as the host contract documents', () => {

@@ -11,12 +11,13 @@ export const COMPRESS_ABOVE_MIB = 10;
 /** What the user sees when a chosen file cannot be read back. */
 export const FILE_UNREADABLE_TEXT = '文件读取失败';
 
-// Documents are never pictures: the compressor would drop them, so they go up as they are.
-const DOCUMENT_EXTENSIONS = new Set(['pdf', 'doc', 'docx', 'xls', 'xlsx']);
+/** The documents the attachment picker takes. */
+export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'xls', 'xlsx'] as const;
 
-function isDocument(name: string): boolean {
+/** Whether a file name ends in one of the document extensions, in any letter case. */
+export function isDocument(name: string): boolean {
   const dot = name.lastIndexOf('.');
-  return dot >= 0 && DOCUMENT_EXTENSIONS.has(name.slice(dot + 1).toLowerCase());
+  return dot >= 0 && (DOCUMENT_EXTENSIONS as readonly string[]).includes(name.slice(dot + 1).toLowerCase());
 }
 
 /** Size of the file at `path` in MiB with fraction; 0 for the empty path or no such file. */
@@ -53,6 +54,7 @@ export async function uploadFile(path: string): Promise<UploadFileModel | undefi
   const size = calculateImageSize(path);
   debugPrint(`压缩前文件大小：${size}`);
   let sent = path;
+  // documents are never pictures: the compressor would drop them, so they go up as they are
   if (size > COMPRESS_ABOVE_MIB && !isDocument(name)) sent = await compressImage(path);
   if (sent === '') return undefined;
 

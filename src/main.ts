@@ -25,5 +25,5 @@ export const entryPoints = {
   taskHomePage: () => void runApp(taskHome),
 };
 
-AppLifecycle.followWebView();
+void AppLifecycle.followWebView();
 installHostEntry(entryPoints, (state) => AppLifecycle.notify(state));

@@ -21,36 +21,14 @@ import { KavoConstantsListener } from '@/bridge/KavoConstantsListener';
 import { KavoPreScreenListener } from '@/bridge/KavoPreScreenListener';
 import { KavoTaskCTMSListener } from '@/bridge/KavoTaskCTMSListener';
 import { PlatformError } from '@/bridge/PlatformError';
-import { RECORD_TYPE } from '@/bridge/RecordCodec';
-import { StandardCodec, ValueType } from '@/bridge/StandardCodec';
+import { ValueType } from '@/bridge/StandardCodec';
 import { SystemChannel } from '@/bridge/SystemChannel';
-import type { WriteBuffer } from '@/bridge/WriteBuffer';
 import { onDebugLine } from '@/platform/DebugConsole';
 import { sampleConstantsInfo } from '@demo/sampleContext';
+import { F64, hostBytes, Tagged } from '../../tests/hostBytes';
 import { applyTextMutation, PROPERTY_SEED, runAsyncProperty, runProperty, textMutation } from '../../tests/propertyRuns';
 
-/** Writes `Tagged` under type 128, and `F64` as a float64 even when whole: what a host may send. */
-class Tagged {
-  constructor(readonly fields: unknown[]) {}
-}
-class F64 {
-  constructor(readonly value: number) {}
-}
-class HostWriter extends StandardCodec {
-  protected override writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (value instanceof Tagged) {
-      buffer.putUint8(RECORD_TYPE);
-      super.writeValue(buffer, value.fields);
-    } else if (value instanceof F64) {
-      buffer.putUint8(ValueType.float64);
-      buffer.alignTo(8);
-      buffer.putFloat64(value.value);
-    } else {
-      super.writeValue(buffer, value);
-    }
-  }
-}
-const writer = new HostWriter();
+const writer = hostBytes;
 
 const INFO = new ConstantsInfo(sampleConstantsInfo('http://sample.test'));
 const infoFields = () => CONSTANTS_INFO_FIELDS.map((key) => INFO[key] ?? null);
@@ -115,7 +93,7 @@ function applyListMutation(list: unknown[], mutation: ListMutation): unknown[] {
   else {
     const index = out.findIndex((element) => element instanceof Tagged);
     if (index >= 0) {
-      const fields = [...(out[index] as Tagged).fields];
+      const fields = [...(out[index] as Tagged).list];
       fields[mutation.at % Math.max(1, fields.length)] = mutation.value;
       out[index] = new Tagged(fields);
     }

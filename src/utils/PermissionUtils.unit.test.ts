@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../tests/FakeHost';
+import { F64, hostBytes } from '../../tests/hostBytes';
 import { encodeBase64 } from '@/bridge/Base64';
 import { standardCodec } from '@/bridge/BridgeCodecs';
 import type { BridgeMessage } from '@/bridge/BridgeMessage';
@@ -114,10 +115,7 @@ describe('getAndroidVersion', () => {
   });
 
   it('reads a whole float on the wire (33.0) as 0, as the host contract says', async () => {
-    // [33.0]: a list of one float64, padded to eight bytes from the message start
-    const bytes = new Uint8Array(16);
-    bytes.set([12, 1, 6]);
-    new DataView(bytes.buffer).setFloat64(8, 33, true);
+    const bytes = hostBytes.encode([new F64(33)])!;
     const sent: BridgeMessage[] = [];
     setTransport({ name: 'capture', post: (message) => sent.push(message) });
     const level = PermissionUtils.getAndroidVersion();

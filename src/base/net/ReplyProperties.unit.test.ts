@@ -117,7 +117,7 @@ function serverMessages(body: string): unknown[] {
   }
 }
 
-let replies: Reply[] = [];
+const replies: Reply[] = [];
 const replyOf = (operation: string) => replies.find((reply) => reply.operation === operation)!;
 
 beforeAll(async () => {

@@ -155,7 +155,7 @@ export class HttpHelper {
       decide(holder, body, fromJson);
     } catch (error) {
       debugPrint(LogMask.mask(String(error), carried));
-      return new BaseResult<T>().fail(NET_UNREADABLE);
+      holder.fail(NET_UNREADABLE);
     }
     return holder;
   }

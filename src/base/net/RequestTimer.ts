@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import '@/base/net/RequestLabels';
 
 export type TimeoutKind = 'connect' | 'receive';
@@ -49,7 +49,7 @@ export class RequestTimer {
     const kind = config?.requestTimer?.expired;
     if (!kind || !axios.isCancel(error)) return error;
     const ms = kind === 'connect' ? config.requestTimer!.connectMs : config.requestTimer!.receiveMs;
-    return new AxiosError(`${kind} time-out of ${ms} ms exceeded`, AxiosError.ETIMEDOUT, config as never);
+    return new AxiosError(`${kind} time-out of ${ms} ms exceeded`, AxiosError.ETIMEDOUT, config as InternalAxiosRequestConfig);
   }
 
   private progress(): void {

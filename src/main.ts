@@ -2,6 +2,8 @@
  * The module's entry points. The host loads the page, then calls one of them by name on
  * `window.workbench`; each runs the same application root with its own first route.
  */
+// first, before anything prints: every debug line passes the credential mask
+import '@/base/net/LogMask';
 import { BaseAppPage, runApp } from '@/base/app/BaseAppPage';
 import { installHostEntry } from '@/bridge/HostEntry';
 import { AppLifecycle } from '@/platform/AppLifecycle';
@@ -25,5 +27,5 @@ export const entryPoints = {
   taskHomePage: () => void runApp(taskHome),
 };
 
-AppLifecycle.followWebView();
+void AppLifecycle.followWebView();
 installHostEntry(entryPoints, (state) => AppLifecycle.notify(state));

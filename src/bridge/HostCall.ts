@@ -1,8 +1,10 @@
 import { channelName, operationInfo, type BridgeInterfaceName } from '@/bridge/BridgeChannels';
 import { CodecError } from '@/bridge/CodecError';
+import { checkValue } from '@/bridge/HostCallHandler';
 import { HostMessenger } from '@/bridge/HostMessenger';
 import { PlatformError } from '@/bridge/PlatformError';
 import { shown } from '@/bridge/Shown';
+import { ValueType, type TypedValue } from '@/bridge/StandardCodec';
 import { debugPrint } from '@/platform/DebugConsole';
 
 /**
@@ -19,29 +21,26 @@ export async function callHost(interfaceName: BridgeInterfaceName, operation: st
   if (reply === null) {
     throw new PlatformError('channel-error', 'Unable to establish connection on channel.');
   }
-  let list: unknown;
+  let list: TypedValue[];
   try {
-    list = spec.codec.decode(reply);
-    if (!Array.isArray(list)) throw new CodecError('the reply is not a list');
+    // typed, so an integer result can be told from a whole float (33 from 33.0)
+    list = spec.codec.decodeList(reply);
   } catch (error) {
     debugPrint(`bridge: reply on ${channel} refused: ${shown(error)}`);
     throw error;
   }
   if (list.length > 1) {
-    const [code, message, details] = list as unknown[];
+    const [code, message, details] = list.map((element) => element.value);
     if (typeof code !== 'string' || (message !== null && typeof message !== 'string')) {
       throw new CodecError(`The host's error on ${channel} needs a text code and a text or absent message.`);
     }
     throw new PlatformError(code, message ?? undefined, details ?? undefined);
   }
-  const result: unknown = list[0];
   const kind = operationSpec.result;
   if (kind === undefined) return undefined;
-  if (result === null || result === undefined) {
+  const result = list[0];
+  if (result === undefined || result.type === ValueType.null) {
     throw new PlatformError('null-error', 'Host platform returned null value for non-null return value.');
   }
-  if (typeof kind !== 'string' && !kind.is(result)) {
-    throw new CodecError(`${interfaceName}.${operation}: the host returned a value that is not a ${kind.name}.`);
-  }
-  return result;
+  return checkValue(kind, result, `${interfaceName}.${operation}: the result`);
 }

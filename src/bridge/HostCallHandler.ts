@@ -6,9 +6,14 @@ import { ValueType, type TypedValue } from '@/bridge/StandardCodec';
 import { debugPrint } from '@/platform/DebugConsole';
 import { shown } from '@/bridge/Shown';
 
-function checkArgument(kind: ArgumentKind, argument: TypedValue | undefined, index: number): unknown {
-  if (argument === undefined || argument.type === ValueType.null) throw new CodecError(`argument ${index} is absent`);
-  const { type, value } = argument;
+/**
+ * The value of `typed` when it travelled as `kind`: a text as a string, an integer under an
+ * integer type byte (a whole float64 such as 33.0 is not one), a record under tag 128.
+ * Throws a `CodecError` naming `what` otherwise.
+ */
+export function checkValue(kind: ArgumentKind, typed: TypedValue | undefined, what: string): unknown {
+  if (typed === undefined || typed.type === ValueType.null) throw new CodecError(`${what} is absent`);
+  const { type, value } = typed;
   if (kind === 'text') {
     if (type === ValueType.string) return value;
   } else if (kind === 'integer') {
@@ -19,8 +24,8 @@ function checkArgument(kind: ArgumentKind, argument: TypedValue | undefined, ind
   } else if (type === RECORD_TYPE && kind.is(value)) {
     return value;
   }
-  const expected = typeof kind === 'string' ? kind : kind.name;
-  throw new CodecError(`argument ${index} must be ${expected === 'textList' ? 'a list of texts' : `a ${expected}`}, got value type ${type}`);
+  const expected = kind === 'textList' ? 'a list of texts' : kind === 'integer' ? 'an integer' : `a ${typeof kind === 'string' ? kind : kind.name}`;
+  throw new CodecError(`${what} must be ${expected}, got value type ${type}`);
 }
 
 /**
@@ -39,7 +44,7 @@ export function handleHostCall(
     let args: unknown[];
     try {
       const message = spec.codec.decodeList(data);
-      args = operationSpec.args.map((kind, index) => checkArgument(kind, message[index], index));
+      args = operationSpec.args.map((kind, index) => checkValue(kind, message[index], `argument ${index}`));
     } catch (error) {
       debugPrint(`bridge: ${interfaceName}.${operation} refused: ${error instanceof Error ? error.message : shown(error)}`);
       return;

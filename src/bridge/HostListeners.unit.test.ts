@@ -102,8 +102,8 @@ describe('reply rules', () => {
   });
 
   it.each<[string, unknown[], RegExp]>([
-    ['a text in place of the context', ['ctx'], /not a ConstantsInfo/],
-    ['a map in place of the context', [new Map([['apiBaseUrl', 'x']])], /not a ConstantsInfo/],
+    ['a text in place of the context', ['ctx'], /must be a ConstantsInfo/],
+    ['a map in place of the context', [new Map([['apiBaseUrl', 'x']])], /must be a ConstantsInfo/],
     ['an error whose code is not a text', [7, 'm'], /text code/],
   ])('refuses %s with a CodecError', async (_name, reply, message) => {
     host = FakeHost.install();

@@ -7,37 +7,11 @@ import { deliver, setTransport } from '@/bridge/HostMessenger';
 import { KavoConstantsListener } from '@/bridge/KavoConstantsListener';
 import { KavoPreScreenListener } from '@/bridge/KavoPreScreenListener';
 import { KavoTaskCTMSListener } from '@/bridge/KavoTaskCTMSListener';
-import { StandardCodec, ValueType } from '@/bridge/StandardCodec';
-import type { WriteBuffer } from '@/bridge/WriteBuffer';
 import { onDebugLine } from '@/platform/DebugConsole';
 import { FakeHost } from '../../tests/FakeHost';
+import { F64, hostBytes, Tagged } from '../../tests/hostBytes';
 
-/** Forces a float64 on the wire, even for a whole number. */
-class F64 {
-  constructor(readonly value: number) {}
-}
-
-/** Writes hand-made host messages: `F64` as float64, `Tagged` as tag 128 and a list. */
-class RawWriter extends StandardCodec {
-  protected override writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (value instanceof F64) {
-      buffer.putUint8(ValueType.float64);
-      buffer.alignTo(8);
-      buffer.putFloat64(value.value);
-    } else if (value instanceof Tagged) {
-      buffer.putUint8(128);
-      super.writeValue(buffer, value.list);
-    } else {
-      super.writeValue(buffer, value);
-    }
-  }
-}
-
-class Tagged {
-  constructor(readonly list: unknown[]) {}
-}
-
-const raw = new RawWriter();
+const raw = hostBytes;
 const sent: BridgeMessage[] = [];
 let lines: string[] = [];
 let stopListening: () => void = () => {};

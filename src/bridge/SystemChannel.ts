@@ -6,12 +6,14 @@ import { debugPrint } from '@/platform/DebugConsole';
 export class SystemChannel {
   /**
    * The Android SDK level from the host's "getAndroidSdkInt". No answer, an error, an absent
-   * value or anything but an integer gives 0, so the module then behaves as on an older Android.
+   * value or anything but an integer on the wire (a whole float such as 33.0 included) gives 0,
+   * so the module then behaves as on an older Android.
    */
   async getAndroidSdkInt(): Promise<number> {
     try {
       const level = await callHost('SystemChannel', 'getAndroidSdkInt', []);
-      return typeof level === 'number' && Number.isInteger(level) ? level : 0;
+      // callHost has checked the integer type byte
+      return typeof level === 'number' ? level : 0;
     } catch (error) {
       debugPrint(`SystemChannel.getAndroidSdkInt: ${shown(error)}`);
       return 0;

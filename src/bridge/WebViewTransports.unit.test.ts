@@ -116,7 +116,7 @@ describe('a broken reply fails its call instead of leaving it waiting', () => {
   it.each<[string, string, RegExp]>([
     ['bad Base64', 'not base64!', /not valid Base64/],
     ['undecodable bytes', 'DAEH', /truncated/], // 0c 01 07: a list whose text has no size
-    ['a reply that is not a list', 'BwFh', /not a list/], // "a"
+    ['a reply that is not a list', 'BwFh', /Expected a list/], // "a"
   ])('%s', async (_name, data, message) => {
     const sent: BridgeMessage[] = [];
     setTransport({ name: 'capture', post: (m) => sent.push(m) });

@@ -2,6 +2,10 @@
  * App lifecycle notifications. The module follows the web view's own visibility (through
  * the App plugin, whose web form listens to the page's visibility) and the host may also say
  * it directly (`window.workbench.lifecycle`). Observers are told in the order they registered.
+ *
+ * Both sources report the same return to the foreground, in either order, so observers are
+ * told of changes only: a state equal to the current one is dropped, and one return is one
+ * resume (pages reload on it, and the pre-screening page steps back on it).
  */
 import { App } from '@capacitor/app';
 import { debugPrint } from '@/platform/DebugConsole';
@@ -37,8 +41,9 @@ export const AppLifecycle = {
     return current;
   },
 
-  /** Hands a new state to every observer (a repeated state is passed on too, as the host said it). */
+  /** Hands a changed state to every observer; the current state said again is dropped. */
   notify(state: AppLifecycleState): void {
+    if (state === current) return;
     current = state;
     for (const observer of [...observers]) {
       try {
@@ -49,13 +54,13 @@ export const AppLifecycle = {
     }
   },
 
-  /** Starts following the web view's visibility; once per process. */
-  followWebView(): void {
+  /** Starts following the web view's visibility; once per process. Resolves once it listens. */
+  async followWebView(): Promise<void> {
     if (following) return;
     following = true;
-    App.addListener('appStateChange', ({ isActive }) => {
+    await App.addListener('appStateChange', ({ isActive }) => {
       if (isActive) {
-        if (current !== 'resumed') AppLifecycle.notify('resumed');
+        AppLifecycle.notify('resumed');
       } else if (current === 'resumed') {
         AppLifecycle.notify('inactive');
         AppLifecycle.notify('paused');

@@ -6,10 +6,18 @@ type Listener = (line: string) => void;
 
 const listeners = new Set<Listener>();
 let echo = true;
+let lineMask: (line: string) => string = (line) => line;
 
+/** Prints one line, after the line mask (the net layer's credential mask) has passed over it. */
 export function debugPrint(line: string): void {
-  if (echo) console.log(line);
-  for (const listener of listeners) listener(line);
+  const printed = lineMask(line);
+  if (echo) console.log(printed);
+  for (const listener of listeners) listener(printed);
+}
+
+/** Sets the mask every line passes before it is printed or heard. */
+export function setLineMask(mask: (line: string) => string): void {
+  lineMask = mask;
 }
 
 /** Registers a listener for every printed line; returns its removal. */

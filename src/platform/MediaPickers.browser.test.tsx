@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { LocalFiles } from '@/platform/LocalFiles';
 import { mediaPicker } from '@/platform/MediaPickers';
+import { Overlay } from '@/platform/Overlay';
+import { pickerFiles } from '@/utils/FilePickerUtils';
 
 /** Waits for the picker's file input and answers it with `files` (none: the user cancels). */
 async function answerChooser(files: File[] | undefined): Promise<HTMLInputElement> {
@@ -36,6 +39,17 @@ describe('the web forms of the pickers', () => {
     expect(file?.name).toBe('plan.pdf');
     expect(await (await file!.read()).text()).toBe('%PDF');
     expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('refuses a picture handed over by the document chooser (its filter is only a hint), with a toast naming the types', async () => {
+    Overlay.reset();
+    const held = LocalFiles.count;
+    const uploads = pickerFiles();
+    await answerChooser([image('scan.png', 'image/png')]);
+    expect(await uploads).toEqual([]);
+    expect(Overlay.current?.text).toBe('仅支持上传pdf、doc、docx、xls、xlsx格式的文件');
+    expect(LocalFiles.count).toBe(held);
+    Overlay.reset();
   });
 
   it('gives nothing when the document chooser is cancelled', async () => {

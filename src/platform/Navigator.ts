@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { type ControllerRegistry, controllers } from '@/platform/ControllerRegistry';
 import { debugPrint } from '@/platform/DebugConsole';
+import { LocalFiles } from '@/platform/LocalFiles';
 
 export type RouteArguments = Record<string, unknown>;
 
@@ -103,6 +104,12 @@ export class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
+  /** The topmost page, under any sheets and dialogs shown over it. */
+  get topPage(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i -= 1) if (this.stack[i].kind === 'page') return this.stack[i];
+    return undefined;
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }
@@ -146,11 +153,13 @@ export class Navigator {
     });
   }
 
+  /** The one teardown of every route: its controllers and the local files made on it go with it. */
   private remove(entry: RouteEntry, result: unknown): void {
     this.stack.remove(entry);
     entry.leaving = true;
     this.leaving.push(entry);
     this.registry.deleteForRoute(entry.id);
+    LocalFiles.removeOwnedBy(entry.id);
     entry.finish(result);
   }
 
@@ -160,3 +169,6 @@ export class Navigator {
     this.leaving.clear();
   }
 }
+
+// Files picked, taken or drawn belong to the page on top of the running navigator.
+LocalFiles.setOwnerSource(() => Navigator.running?.topPage?.id);

@@ -1,14 +1,18 @@
 import { LocalFiles } from '@/platform/LocalFiles';
 import { mediaPicker, type PickedFile } from '@/platform/MediaPickers';
 import type { UploadFileModel } from '@/model/UploadFileModel';
-import { uploadFile, uploadFiles } from '@/utils/FileUploadUtils';
+import { DOCUMENT_EXTENSIONS, isDocument, uploadFile, uploadFiles } from '@/utils/FileUploadUtils';
 import { LoadingUtils } from '@/utils/LoadingUtils';
+import { ToastUtils } from '@/utils/ToastUtils';
 
 /** The gallery hands over at most this many pictures at a time. */
 export const GALLERY_LIMIT = 50;
 
-/** The documents the attachment picker offers. */
-export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'xls', 'xlsx'] as const;
+/**
+ * What the user sees when the chosen document is of another type: the picker's filter is only
+ * a hint to the system's file screen, which may still hand over any file.
+ */
+export const DOCUMENT_TYPE_TEXT = `仅支持上传${DOCUMENT_EXTENSIONS.join('、')}格式的文件`;
 
 const UPLOADING = '上传中...';
 
@@ -51,10 +55,17 @@ export async function pickerPhotos(): Promise<UploadFileModel[]> {
   return whileUploading(() => uploadFiles(paths));
 }
 
-/** One document (pdf, doc, docx, xls, xlsx), uploaded; empty when cancelled or failed. */
+/**
+ * One document (pdf, doc, docx, xls, xlsx), uploaded; empty when cancelled or failed. A file of
+ * another type is refused with a toast naming the types, before anything is read or sent.
+ */
 export async function pickerFiles(): Promise<UploadFileModel[]> {
   const document = await mediaPicker().pickDocument(DOCUMENT_EXTENSIONS);
   if (!document) return [];
+  if (!isDocument(document.name)) {
+    ToastUtils.show(DOCUMENT_TYPE_TEXT);
+    return [];
+  }
   const path = await keepLocally(document);
   return whileUploading(() => uploadFiles([path]));
 }

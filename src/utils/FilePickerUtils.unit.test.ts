@@ -121,4 +121,22 @@ describe('pickerFiles', () => {
     expect(await pickerFiles()).toEqual([]);
     expect(toasts()).toEqual(['文件内容为空']);
   });
+
+  it.each(['scan.png', 'notes.txt', 'archive.pdf.zip', 'pdf', 'report.'])('refuses %s with a toast naming the types, and reads and sends nothing', async (name) => {
+    const read = vi.fn(async () => new Blob(['x']));
+    setPickerForTests({ pickDocument: async () => ({ name, read }) });
+    const recorder = recordRequests();
+    expect(await pickerFiles()).toEqual([]);
+    expect(await recorder.all()).toHaveLength(0);
+    recorder.stop();
+    expect(read).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['仅支持上传pdf、doc、docx、xls、xlsx格式的文件']);
+    expect(loading).toEqual([]);
+  });
+
+  it.each(['A.PDF', 'b.Doc', 'c.DOCX', 'd.xLs', 'e.XLSX'])('takes %s in any letter case', async (name) => {
+    setPickerForTests({ pickDocument: async () => fixtureFile(name, new Blob(['x'])) });
+    expect((await pickerFiles()).map((result) => result.fileName)).toEqual([name]);
+    expect(toasts()).toEqual([]);
+  });
 });

@@ -11,12 +11,13 @@ export const COMPRESS_ABOVE_MIB = 10;
 /** What the user sees when a chosen file cannot be read back. */
 export const FILE_UNREADABLE_TEXT = '文件读取失败';
 
-// Documents are never pictures: the compressor would drop them, so they go up as they are.
-const DOCUMENT_EXTENSIONS = new Set(['pdf', 'doc', 'docx', 'xls', 'xlsx']);
+/** The documents the attachment picker takes. */
+export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'xls', 'xlsx'] as const;
 
-function isDocument(name: string): boolean {
+/** Whether a file name ends in one of the document extensions, in any letter case. */
+export function isDocument(name: string): boolean {
   const dot = name.lastIndexOf('.');
-  return dot >= 0 && DOCUMENT_EXTENSIONS.has(name.slice(dot + 1).toLowerCase());
+  return dot >= 0 && (DOCUMENT_EXTENSIONS as readonly string[]).includes(name.slice(dot + 1).toLowerCase());
 }
 
 /** Size of the file at `path` in MiB with fraction; 0 for the empty path or no such file. */
@@ -41,40 +42,47 @@ export async function compressImage(path: string): Promise<string> {
 /**
  * Uploads one local file under its own base name, compressing a picture over 10 MiB first.
  * Nothing for the empty path or a picture that does not compress; a server or network error,
- * or a file that cannot be read, shows its text as a toast and gives nothing.
+ * or a file that cannot be read, shows its text as a toast and gives nothing. Either way the
+ * upload ends with the file and its compressed copy released from memory.
  */
 export async function uploadFile(path: string): Promise<UploadFileModel | undefined> {
   if (path === '') return undefined;
-  const name = baseName(path);
-  if (!LocalFiles.get(path)) {
-    ToastUtils.show(FILE_UNREADABLE_TEXT);
-    return undefined;
-  }
-  const size = calculateImageSize(path);
-  debugPrint(`压缩前文件大小：${size}`);
   let sent = path;
-  if (size > COMPRESS_ABOVE_MIB && !isDocument(name)) sent = await compressImage(path);
-  if (sent === '') return undefined;
-
-  let result;
   try {
-    result = await ApiService.uploadFile(sent, name);
-  } catch (error) {
-    // the file went away between choosing and sending: no request was made
-    debugPrint(`upload: ${String((error as Error)?.message ?? error)}`);
-    ToastUtils.show(FILE_UNREADABLE_TEXT);
-    return undefined;
+    const name = baseName(path);
+    if (!LocalFiles.get(path)) {
+      ToastUtils.show(FILE_UNREADABLE_TEXT);
+      return undefined;
+    }
+    const size = calculateImageSize(path);
+    debugPrint(`压缩前文件大小：${size}`);
+    // documents are never pictures: the compressor would drop them, so they go up as they are
+    if (size > COMPRESS_ABOVE_MIB && !isDocument(name)) sent = await compressImage(path);
+    if (sent === '') return undefined;
+
+    let result;
+    try {
+      result = await ApiService.uploadFile(sent, name);
+    } catch (error) {
+      // the file went away between choosing and sending: no request was made
+      debugPrint(`upload: ${String((error as Error)?.message ?? error)}`);
+      ToastUtils.show(FILE_UNREADABLE_TEXT);
+      return undefined;
+    }
+    if (result.error) {
+      ToastUtils.show(result.error.message);
+      return undefined;
+    }
+    return UploadFileModel.create({
+      fileId: result.response?.fileId,
+      fileUrl: result.response?.fileUrl,
+      fileName: name,
+      filePath: sent,
+    });
+  } finally {
+    LocalFiles.remove(path);
+    LocalFiles.remove(sent);
   }
-  if (result.error) {
-    ToastUtils.show(result.error.message);
-    return undefined;
-  }
-  return UploadFileModel.create({
-    fileId: result.response?.fileId,
-    fileUrl: result.response?.fileUrl,
-    fileName: name,
-    filePath: sent,
-  });
 }
 
 /** Uploads the files one after another; the successful results, in the order of the paths. */

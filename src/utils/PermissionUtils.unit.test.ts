@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../tests/FakeHost';
+import { F64, hostBytes } from '../../tests/hostBytes';
 import { encodeBase64 } from '@/bridge/Base64';
 import { standardCodec } from '@/bridge/BridgeCodecs';
+import type { BridgeMessage } from '@/bridge/BridgeMessage';
+import { deliver, setTransport } from '@/bridge/HostMessenger';
 import { onDebugLine } from '@/platform/DebugConsole';
 import { setPlatformOverride } from '@/platform/DeviceIdentity';
 import { clearPermissionOverrides, Permissions, setPermissionOverride, type AppPermission } from '@/platform/Permissions';
@@ -109,6 +112,16 @@ describe('getAndroidVersion', () => {
     setPlatformOverride('android', 30);
     expect(await PermissionUtils.getAndroidVersion()).toBe(30);
     expect(host.callsTo('SystemChannel.getAndroidSdkInt')).toEqual([]);
+  });
+
+  it('reads a whole float on the wire (33.0) as 0, as the host contract says', async () => {
+    const bytes = hostBytes.encode([new F64(33)])!;
+    const sent: BridgeMessage[] = [];
+    setTransport({ name: 'capture', post: (message) => sent.push(message) });
+    const level = PermissionUtils.getAndroidVersion();
+    deliver({ kind: 'reply', id: sent[0].id, data: encodeBase64(bytes) });
+    expect(await level).toBe(0);
+    expect(lines.some((line) => line.includes('getAndroidSdkInt: the result must be an integer, got value type 6'))).toBe(true);
   });
 
   it('answers as the host contract documents', () => {

@@ -1,10 +1,13 @@
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { FractionalWhole } from '@/base/model/FractionalWhole';
 import { decodeJson, jsonDecoderKind } from '@/base/model/JsonText';
 import { ApiService } from '@/base/net/ApiService';
 import { HttpHelper } from '@/base/net/HttpHelper';
+import { readRaw } from '@/base/model/PayloadReader';
 import { TaskResultModel } from '@/model/TaskResultModel';
 import { LocalFiles } from '@/platform/LocalFiles';
+import { sampleWorker } from '@demo/server/browser';
 import { sampleSwitches } from '@demo/server/handlers';
 import { recordRequests } from '../../../tests/sampleServer';
 import { setUpPageTest } from '../../../tests/pageTest';
@@ -34,6 +37,32 @@ describe('in Chromium', () => {
     expect(request.multipart?.map((f) => f.name)).toEqual(['file', 'source', 'appname', 'version', 'device', 'token']);
     expect(request.multipart?.[0]).toMatchObject({ fileName: '报告.pdf', type: 'application/pdf' });
     expect(await (await fetch(result.response!.fileUrl!)).text()).toBe('%PDF-1.4 browser');
+  });
+
+  it('takes a reply that streams in for longer than the limit in total, as long as it keeps coming', async () => {
+    // axios reports a reply's progress at most three times a second: the limit stays well above that
+    HttpHelper.resetForTests({ timeoutMs: 800 });
+    const whole = `{"Result":1,"Data":"${'流'.repeat(240)}"}`;
+    const encoder = new TextEncoder();
+    sampleWorker.use(
+      http.get('*/api/test/Stream', () => {
+        const body = new ReadableStream<Uint8Array>({
+          async start(controller) {
+            for (let at = 0; at < whole.length; at += 10) {
+              controller.enqueue(encoder.encode(whole.slice(at, at + 10)));
+              await new Promise((resolve) => setTimeout(resolve, 100));
+            }
+            controller.close();
+          },
+        });
+        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    const started = Date.now();
+    const result = await HttpHelper.get('api/test/Stream', readRaw, `${location.origin}/`, {});
+    expect(Date.now() - started).toBeGreaterThan(1600);
+    expect(result.error?.message).toBeUndefined();
+    expect(result.response).toBe('流'.repeat(240));
   });
 
   it('times out when the worker does not answer', async () => {

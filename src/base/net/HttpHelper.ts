@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Constants } from '@/base/config/Constants';
 import { Settings } from '@/base/config/Settings';
 import { BaseResponse } from '@/base/model/BaseResponse';
@@ -6,8 +6,10 @@ import { BaseResult } from '@/base/model/BaseResult';
 import { decodeJson, encodeJson, isJsonMap } from '@/base/model/JsonText';
 import type { PayloadReader } from '@/base/model/PayloadReader';
 import { RecordReadError } from '@/base/model/RecordReadError';
-import { LoggingInterceptor, mask } from '@/base/net/LoggingInterceptor';
+import { carriedCredentials, LoggingInterceptor } from '@/base/net/LoggingInterceptor';
+import { LogMask } from '@/base/net/LogMask';
 import '@/base/net/RequestLabels';
+import { RequestTimer } from '@/base/net/RequestTimer';
 import { debugPrint } from '@/platform/DebugConsole';
 import { isAndroid } from '@/platform/DeviceIdentity';
 import { LocalFiles } from '@/platform/LocalFiles';
@@ -17,7 +19,8 @@ export type ParamMap = Record<string, unknown>;
 
 type Method = 'get' | 'post';
 
-const DEFAULT_TIMEOUT_MS = 10_000;
+const CONNECT_TIMEOUT_MS = 10_000;
+const RECEIVE_TIMEOUT_MS = 10_000;
 const UPLOAD_PATH = 'api/v1/app/File/Upload';
 
 export const NET_TIMEOUT = '网络请求超时';
@@ -32,7 +35,8 @@ export const NET_UNREADABLE = '网络不给力';
  */
 export class HttpHelper {
   private static _instance: HttpHelper | undefined;
-  private static timeoutMs = DEFAULT_TIMEOUT_MS;
+  private static connectTimeoutMs = CONNECT_TIMEOUT_MS;
+  private static receiveTimeoutMs = RECEIVE_TIMEOUT_MS;
 
   private readonly client: AxiosInstance;
   // Shared settings that persist from request to request; each request sends a copy.
@@ -44,12 +48,16 @@ export class HttpHelper {
     this.baseUrl = Constants.instance.constantsInfo?.apiBaseUrl ?? Settings.mainApiBaseUrl;
     this.client = axios.create({
       baseURL: this.baseUrl,
-      timeout: HttpHelper.timeoutMs,
+      // the connect and receive limits are each request's RequestTimer
+      timeout: 0,
+      adapter: sendWithHostOnly,
       // we decode the body ourselves, keeping the source form of numbers
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
     });
+    // response interceptors run in the order installed: the log sees the time-out, not a cancellation
+    this.client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(RequestTimer.errorOf(error)));
     new LoggingInterceptor().install(this.client);
   }
 
@@ -106,37 +114,48 @@ export class HttpHelper {
     data: ParamMap | FormData | undefined,
     queryParameters: ParamMap | undefined,
   ): Promise<BaseResult<T>> {
-    const holder = new BaseResult<T>();
-    let secrets: string[] = [];
-    let stopTimer = () => {};
+    let carried: string[] = [];
+    let timer: RequestTimer | undefined;
+    let body: string;
     try {
       // Preparation and hand-over run in one synchronous step, so concurrent requests never
       // mix their shared settings.
       this._setBaseUrl(baseUrl);
       const commonParameters = this.writeHeaders();
-      secrets = [commonParameters.token, this.headers.Token];
       const config = this.buildConfig(path, method, data, queryParameters, commonParameters);
-      const timer = this.armTimer(config);
-      stopTimer = timer.stop;
-      let body: string;
-      try {
-        const response = await this.client.request<string>(config);
-        body = typeof response.data === 'string' ? response.data : '';
-      } catch (error) {
-        if (timer.timedOut() && axios.isCancel(error)) throw new AxiosError(`timeout of ${HttpHelper.timeoutMs}ms exceeded`, AxiosError.ETIMEDOUT);
-        throw error;
-      }
-      this.decide(holder, body, fromJson);
+      carried = carriedCredentials(config as InternalAxiosRequestConfig);
+      timer = new RequestTimer(HttpHelper.connectTimeoutMs, HttpHelper.receiveTimeoutMs);
+      timer.attach(config);
+      const response = await this.client.request<string>(config);
+      body = typeof response.data === 'string' ? response.data : '';
     } catch (error) {
+      const holder = new BaseResult<T>();
       if (axios.isAxiosError(error) || axios.isCancel(error)) {
-        debugPrint(mask(String((error as Error).message ?? ''), secrets));
+        debugPrint(LogMask.mask(String((error as Error).message ?? ''), carried));
         holder.fail(clientErrorText(error as AxiosError));
       } else {
-        debugPrint(mask(String(error), secrets));
+        debugPrint(LogMask.mask(String(error), carried));
         holder.fail(NET_UNREADABLE);
       }
+      return holder;
     } finally {
-      stopTimer();
+      timer?.stop();
+    }
+    return HttpHelper.decodeReply(body, fromJson, carried);
+  }
+
+  /**
+   * The result of a reply body: the envelope read with `fromJson` and decided, or "网络不给力"
+   * for a body that is not a JSON object, an envelope member of the wrong type or a payload the
+   * reader refuses. Never throws.
+   */
+  static decodeReply<T>(body: string, fromJson: PayloadReader<T> | undefined, carried: readonly string[] = []): BaseResult<T> {
+    const holder = new BaseResult<T>();
+    try {
+      decide(holder, body, fromJson);
+    } catch (error) {
+      debugPrint(LogMask.mask(String(error), carried));
+      holder.fail(NET_UNREADABLE);
     }
     return holder;
   }
@@ -188,9 +207,6 @@ export class HttpHelper {
     }
 
     const address = joinAddress(this.baseUrl, path);
-    if (!/^[a-z][a-z\d+.-]*:\/\//i.test(address)) {
-      throw new AxiosError(`No host in the address "${address}"`, AxiosError.ERR_INVALID_URL);
-    }
     const headers: Record<string, string> = { ...this.headers };
     if (map) headers['Content-Type'] = 'application/json; charset=utf-8';
     if (form) headers['Content-Type'] = 'multipart/form-data';
@@ -206,49 +222,11 @@ export class HttpHelper {
     };
   }
 
-  /**
-   * Uploads have no send time-out: their timer restarts while the body goes out, so a large
-   * file on a slow link does not fail; it waits for connection and answer as any request.
-   */
-  private armTimer(config: AxiosRequestConfig): { stop: () => void; timedOut: () => boolean } {
-    if (!(config.data instanceof FormData)) return { stop: () => {}, timedOut: () => false };
-    const controller = new AbortController();
-    const ms = HttpHelper.timeoutMs;
-    let expired = false;
-    let handle: ReturnType<typeof setTimeout> | undefined;
-    const arm = () => {
-      clearTimeout(handle);
-      handle = setTimeout(() => {
-        expired = true;
-        controller.abort();
-      }, ms);
-    };
-    config.timeout = 0;
-    config.signal = controller.signal;
-    config.onUploadProgress = arm;
-    arm();
-    return { stop: () => clearTimeout(handle), timedOut: () => expired };
-  }
-
-  private decide<T>(holder: BaseResult<T>, body: string, fromJson: PayloadReader<T> | undefined): void {
-    const json = decodeJson(body);
-    if (!isJsonMap(json)) throw new RecordReadError('BaseResponse', 'object', json);
-    const envelope = BaseResponse.fromJson(json, fromJson);
-    if (envelope.result !== undefined) {
-      if (envelope.result === 1) holder.succeed(envelope.data);
-      else holder.fail(envelope.errorMsg ?? NET_FAILED);
-    } else if (envelope.detailedStatus !== undefined) {
-      if (envelope.detailedStatus === 1) holder.succeed(envelope.detailedData);
-      else holder.fail(envelope.detailedMessage ?? NET_FAILED);
-    } else {
-      holder.fail(NET_FAILED);
-    }
-  }
-
   /** Drops the client and its shared settings; the next request starts afresh. Tests only. */
-  static resetForTests(options: { timeoutMs?: number } = {}): void {
+  static resetForTests(options: { timeoutMs?: number; connectTimeoutMs?: number; receiveTimeoutMs?: number } = {}): void {
     HttpHelper._instance = undefined;
-    HttpHelper.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    HttpHelper.connectTimeoutMs = options.connectTimeoutMs ?? options.timeoutMs ?? CONNECT_TIMEOUT_MS;
+    HttpHelper.receiveTimeoutMs = options.receiveTimeoutMs ?? options.timeoutMs ?? RECEIVE_TIMEOUT_MS;
   }
 
   /** A copy of the shared settings as the last request left them. Tests only. */
@@ -256,6 +234,34 @@ export class HttpHelper {
     const helper = HttpHelper._internal();
     return { baseUrl: helper.baseUrl, headers: { ...helper.headers }, queryParameters: { ...helper.queryParameters } };
   }
+}
+
+function decide<T>(holder: BaseResult<T>, body: string, fromJson: PayloadReader<T> | undefined): void {
+  const json = decodeJson(body);
+  if (!isJsonMap(json)) throw new RecordReadError('BaseResponse', 'object', json);
+  const envelope = BaseResponse.fromJson(json, fromJson);
+  if (envelope.result !== undefined) {
+    if (envelope.result === 1) holder.succeed(envelope.data);
+    else holder.fail(envelope.errorMsg ?? NET_FAILED);
+  } else if (envelope.detailedStatus !== undefined) {
+    if (envelope.detailedStatus === 1) holder.succeed(envelope.detailedData);
+    else holder.fail(envelope.detailedMessage ?? NET_FAILED);
+  } else {
+    holder.fail(NET_FAILED);
+  }
+}
+
+/**
+ * The platform transport, behind a check that the address names a host: without one the
+ * browser would send the request to the module's own origin. The check runs after the request
+ * log, and its error goes through the error log like any other failure.
+ */
+function sendWithHostOnly(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const address = config.url ?? '';
+  if (!/^[a-z][a-z\d+.-]*:\/\//i.test(address)) {
+    return Promise.reject(new AxiosError(`No host in the address "${address}"`, AxiosError.ERR_INVALID_URL, config));
+  }
+  return axios.getAdapter(axios.defaults.adapter, config)(config);
 }
 
 /** Base address followed by the path; a "/" on both sides of the seam counts once. */

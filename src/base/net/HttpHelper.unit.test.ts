@@ -3,9 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '@/base/config/Constants';
 import { Settings } from '@/base/config/Settings';
-import { readList, readRecord } from '@/base/model/PayloadReader';
+import { readList, readRaw, readRecord } from '@/base/model/PayloadReader';
 import { clientErrorText, HttpHelper } from '@/base/net/HttpHelper';
-import { TOKEN_MASK } from '@/base/net/LoggingInterceptor';
+import { LogMask, TOKEN_MASK } from '@/base/net/LogMask';
 import { UploadFileModel } from '@/model/UploadFileModel';
 import { onDebugLine } from '@/platform/DebugConsole';
 import { setPlatformOverride } from '@/platform/DeviceIdentity';
@@ -68,12 +68,85 @@ describe('transport errors', () => {
     expect(clientErrorText(error)).toBe(text);
   });
 
-  it('a base address without a host fails before sending ("" counts as given)', async () => {
+  it('a base address without a host fails before sending ("" counts as given), logged like any failure', async () => {
     useSampleContext();
     const recorder = recordRequests();
+    const { lines, stop } = collectLines();
     const result = await HttpHelper.get('api/v1/app/Milestone/GetPaymentNode', undefined, '', {});
+    stop();
     expect(result.error?.message).toBe('网络请求失败');
     expect(await recorder.all()).toHaveLength(0);
+    expect(lines.slice(0, 1)).toEqual(['--> GET api/v1/app/Milestone/GetPaymentNode']);
+    expect(lines.slice(4)).toEqual([
+      '--> END HTTP',
+      '<-- Error -->',
+      'AxiosError: No host in the address "api/v1/app/Milestone/GetPaymentNode"',
+      'No host in the address "api/v1/app/Milestone/GetPaymentNode"',
+      'No host in the address "api/v1/app/Milestone/GetPaymentNode"',
+    ]);
+  });
+});
+
+describe('connect and receive time-outs', () => {
+  // axios reports a reply's progress at most three times a second: the limits here stay well above that
+  const LIMIT = 800;
+  const encoder = new TextEncoder();
+
+  /** Answers the test path with `parts`, one every `everyMs`; with `stallAfter`, goes silent after that many. */
+  function stream(parts: string[], everyMs: number, stallAfter = parts.length) {
+    sampleServer.use(
+      http.all(`*/${ECHO}`, () => {
+        const body = new ReadableStream<Uint8Array>({
+          async start(controller) {
+            for (const [index, part] of parts.entries()) {
+              if (index === stallAfter) return;
+              controller.enqueue(encoder.encode(part));
+              await new Promise((resolve) => setTimeout(resolve, everyMs));
+            }
+            controller.close();
+          },
+        });
+        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+  }
+
+  /** A reply envelope cut into `count` parts. */
+  function parts(count: number): { whole: string; parts: string[] } {
+    const whole = `{"Result":1,"Data":"${'數'.repeat(count * 10)}"}`;
+    const size = Math.ceil(whole.length / count);
+    return { whole, parts: Array.from({ length: count }, (_, i) => whole.slice(i * size, (i + 1) * size)) };
+  }
+
+  it('a reply that keeps streaming for three times the limit in total arrives whole', async () => {
+    HttpHelper.resetForTests({ timeoutMs: LIMIT });
+    const reply = parts(24);
+    stream(reply.parts, 100);
+    const started = Date.now();
+    const result = await HttpHelper.get(ECHO, readRaw, BASE, {});
+    expect(Date.now() - started).toBeGreaterThan(2 * LIMIT);
+    expect(result.error?.message).toBeUndefined();
+    expect(result.response).toBe(JSON.parse(reply.whole).Data);
+  });
+
+  it.each([
+    ['no answer at all: the connect limit', () => sampleSwitches.set('GetPaymentNode', { mode: 'delay', ms: 'infinite' }), 'connect'],
+    ['a reply that goes silent after its first part: the receive limit', () => stream(parts(6).parts, 50, 1), 'receive'],
+  ])('%s fails with "网络请求超时" and is logged as a time-out', async (_name, arrange, kind) => {
+    HttpHelper.resetForTests({ timeoutMs: 150, receiveTimeoutMs: LIMIT });
+    arrange();
+    const { lines, stop } = collectLines();
+    const path = kind === 'connect' ? 'api/v1/app/Milestone/GetPaymentNode' : ECHO;
+    const result = await HttpHelper.get(path, readRaw, BASE, {});
+    stop();
+    expect(result.error?.message).toBe('网络请求超时');
+    const limit = kind === 'connect' ? 150 : LIMIT;
+    const error = lines.indexOf('<-- Error -->');
+    expect(lines.slice(error, error + 3)).toEqual([
+      '<-- Error -->',
+      `AxiosError: ${kind} time-out of ${limit} ms exceeded`,
+      `${kind} time-out of ${limit} ms exceeded`,
+    ]);
   });
 });
 
@@ -299,5 +372,42 @@ describe('logging', () => {
       'AxiosError: Request failed with status code 500',
       'Request failed with status code 500',
     ]);
+  });
+
+  it('masks the bearer, the session, header and CTMS tokens in every line, whatever field echoes them', async () => {
+    const info = useSampleContext(SAMPLE_ORIGIN, { bearerToken: 'bearer-secret-1234', headerToken: 'header-secret-5678', token: 'session-secret-9012' });
+    const secrets = [info.bearerToken!, info.headerToken!, info.token!, Settings.ctmsToken];
+    const echo = `Authorization: Bearer ${info.bearerToken} Token: ${info.headerToken} TokenCTMS: ${Settings.ctmsToken} token=${info.token}`;
+    const { lines, stop } = collectLines();
+    answer(JSON.stringify({ Result: 0, ErrorMsg: `refused (${echo})` }));
+    const refused = await HttpHelper.post(ECHO, BASE, {});
+    // a secret that straddles the 200-character slices of a long body
+    const filler = 'z'.repeat(200 - '{"Result":1,"Data":"'.length - 5);
+    answer(`{"Result":1,"Data":"${filler}${info.bearerToken}"}`);
+    await HttpHelper.get(ECHO, undefined, BASE, {});
+    answer(`{"detailedStatus":0,"detailedMessage":"${echo}"}`, 401);
+    await HttpHelper.get(ECHO, undefined, BASE, {});
+    stop();
+    // the user still reads the server's text; only the log is masked
+    expect(refused.error?.message).toBe(`refused (${echo})`);
+    const text = lines.join('\n');
+    for (const secret of secrets) expect(text).not.toContain(secret);
+    for (const secret of secrets) expect(text).not.toContain(secret.slice(0, 8));
+    expect(lines).toContain(
+      JSON.stringify({ Result: 0, ErrorMsg: `refused (Authorization: Bearer ${TOKEN_MASK} Token: ${TOKEN_MASK} TokenCTMS: ${TOKEN_MASK} token=${TOKEN_MASK})` }),
+    );
+  });
+
+  it('masks a credential added by name: under its key in a reply, and its value elsewhere in that line', async () => {
+    LogMask.addCredential('AliAppcode');
+    try {
+      answer('{"Result":1,"Data":{"AliAppcode":"ali-7f3e9","note":"code ali-7f3e9 in use"}}');
+      const { lines, stop } = collectLines();
+      await HttpHelper.get(ECHO, undefined, BASE, {});
+      stop();
+      expect(lines).toContain(`{"Result":1,"Data":{"AliAppcode":"${TOKEN_MASK}","note":"code ${TOKEN_MASK} in use"}}`);
+    } finally {
+      LogMask.removeCredential('AliAppcode');
+    }
   });
 });

@@ -1,15 +1,14 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { LogMask, TOKEN_MASK } from '@/base/net/LogMask';
 import '@/base/net/RequestLabels';
 import { debugPrint } from '@/platform/DebugConsole';
 
 const SLICE = 200;
-export const TOKEN_MASK = '******';
-// Shorter values are too likely to occur by chance in a line to be replaced there.
-const MIN_MASKED_LENGTH = 4;
 
 /**
  * Prints every request, response and error to the debug console and passes it on unchanged.
- * The common parameter "token" is masked wherever it would appear.
+ * Credentials are masked wherever they would appear (`LogMask`), including the values the
+ * request itself carried, in case the host context changed while it was under way.
  */
 export class LoggingInterceptor {
   install(client: AxiosInstance): void {
@@ -21,8 +20,8 @@ export class LoggingInterceptor {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const secrets = secretsOf(config);
-    const print = (line: string) => debugPrint(mask(line, secrets));
+    const carried = carriedCredentials(config);
+    const print = (line: string) => debugPrint(LogMask.mask(line, carried));
     print(`--> ${method(config)} ${config.requestBase ?? config.baseURL ?? ''}${config.requestPath ?? config.url ?? ''}`);
     print(`--> queryParameters：${queryText(config.params)}`);
     print(`--> data：${bodyText(config.data)}`);
@@ -32,24 +31,24 @@ export class LoggingInterceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    const secrets = secretsOf(response.config);
-    const print = (line: string) => debugPrint(line);
+    const carried = carriedCredentials(response.config);
     const config = response.config;
-    print(mask(`<---- ${response.status} ${method(config)} ${config.requestPath ?? config.url ?? ''}`, secrets));
-    const body = mask(typeof response.data === 'string' ? response.data : String(response.data ?? ''), secrets);
+    debugPrint(LogMask.mask(`<---- ${response.status} ${method(config)} ${config.requestPath ?? config.url ?? ''}`, carried));
+    // masked whole before it is sliced, so no credential is cut in two and missed
+    const body = LogMask.mask(typeof response.data === 'string' ? response.data : String(response.data ?? ''), carried);
     if (body.length <= SLICE) {
-      print(body);
+      debugPrint(body);
     } else {
-      for (let start = 0; start < body.length; start += SLICE) print(body.slice(start, start + SLICE));
+      for (let start = 0; start < body.length; start += SLICE) debugPrint(body.slice(start, start + SLICE));
     }
-    print('<---- END HTTP');
+    debugPrint('<---- END HTTP');
     return response;
   }
 
   onError(error: unknown): Promise<never> {
     const config = (error as Partial<AxiosError>)?.config;
-    const secrets = config ? secretsOf(config) : [];
-    const print = (line: string) => debugPrint(mask(line, secrets));
+    const carried = config ? carriedCredentials(config) : [];
+    const print = (line: string) => debugPrint(LogMask.mask(line, carried));
     // the underlying error when there is one (a socket error, say), else the client's own
     const cause = (error as { cause?: unknown } | undefined)?.cause;
     print('<-- Error -->');
@@ -59,13 +58,18 @@ export class LoggingInterceptor {
   }
 }
 
-/** Replaces every occurrence of a secret value in a printed line. */
-export function mask(line: string, secrets: readonly string[]): string {
-  let out = line;
-  for (const secret of secrets) {
-    if (secret.length >= MIN_MASKED_LENGTH) out = out.split(secret).join(TOKEN_MASK);
+/** The credential values a request carries: in its headers, its query and its body. */
+export function carriedCredentials(config: InternalAxiosRequestConfig): string[] {
+  const data: unknown = config.data;
+  let body: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      body = JSON.parse(data);
+    } catch {
+      body = undefined;
+    }
   }
-  return out;
+  return [...LogMask.valuesIn(config.headers), ...LogMask.valuesIn(config.params), ...LogMask.valuesIn(body)];
 }
 
 function method(config: InternalAxiosRequestConfig): string {
@@ -77,13 +81,9 @@ function headerValue(config: InternalAxiosRequestConfig, name: string): string {
   return value === undefined || value === null || value === false ? '' : String(value);
 }
 
-function maskedMap(map: Record<string, unknown>): Record<string, unknown> {
-  return 'token' in map ? { ...map, token: TOKEN_MASK } : map;
-}
-
 function queryText(params: unknown): string {
   if (params === undefined || params === null) return '{}';
-  return typeof params === 'object' ? JSON.stringify(maskedMap(params as Record<string, unknown>)) : String(params);
+  return typeof params === 'object' ? JSON.stringify(params) : String(params);
 }
 
 function bodyText(data: unknown): string {
@@ -92,45 +92,12 @@ function bodyText(data: unknown): string {
     const fields: string[] = [];
     data.forEach((value, key) => {
       if (typeof value === 'string') {
-        fields.push(`${key}: ${key === 'token' ? TOKEN_MASK : value}`);
+        fields.push(`${key}: ${LogMask.isCredential(key) ? TOKEN_MASK : value}`);
       } else {
         fields.push(`${key}: ${(value as File).name ?? 'blob'} (${value.type || 'application/octet-stream'}, ${value.size} bytes)`);
       }
     });
     return `FormData{${fields.join(', ')}}`;
   }
-  if (typeof data === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(data);
-      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) && 'token' in parsed) {
-        return JSON.stringify(maskedMap(parsed as Record<string, unknown>));
-      }
-    } catch {
-      // not JSON: printed as it is
-    }
-    return data;
-  }
-  return JSON.stringify(data);
-}
-
-/** The token values of a request: the common parameter wherever it travels, and the header. */
-function secretsOf(config: InternalAxiosRequestConfig): string[] {
-  const found = new Set<string>();
-  const add = (value: unknown) => {
-    if (typeof value === 'string' && value !== '') found.add(value);
-  };
-  const params = config.params as Record<string, unknown> | undefined;
-  if (params && typeof params === 'object') add(params.token);
-  const data: unknown = config.data;
-  if (typeof FormData !== 'undefined' && data instanceof FormData) add(data.get('token'));
-  else if (typeof data === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(data);
-      if (parsed && typeof parsed === 'object') add((parsed as Record<string, unknown>).token);
-    } catch {
-      // no JSON body
-    }
-  }
-  add(headerValue(config, 'Token'));
-  return [...found];
+  return typeof data === 'string' ? data : JSON.stringify(data);
 }

@@ -1,9 +1,12 @@
+import type { RequestTimer } from '@/base/net/RequestTimer';
+
 // Our own request config fields: the base address and path as the operation gave them,
-// which the log prints (axios only keeps the joined address).
+// which the log prints (axios only keeps the joined address), and the request's time-outs.
 declare module 'axios' {
   interface AxiosRequestConfig {
     requestBase?: string;
     requestPath?: string;
+    requestTimer?: RequestTimer;
   }
 }
 

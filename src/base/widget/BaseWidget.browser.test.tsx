@@ -39,12 +39,12 @@ describe('base page frame', () => {
     for (let i = 0; i < 10; i += 1) await page.getByRole('button').click();
     await expect.element(page.getByText('rebuild 10')).toBeVisible();
     expect(AppLifecycle.observerCount).toBe(before + 1);
-    AppLifecycle.notify('resumed');
-    expect(seen).toEqual(['resumed']);
+    AppLifecycle.notify('paused');
+    expect(seen).toEqual(['paused']);
     unmountNode(element);
     expect(AppLifecycle.observerCount).toBe(before);
     AppLifecycle.notify('resumed');
-    expect(seen).toEqual(['resumed']);
+    expect(seen).toEqual(['paused']);
   });
 
   it('tells every page on the stack, in the order they registered, and shows the body unchanged', async () => {

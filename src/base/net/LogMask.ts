@@ -1,0 +1,131 @@
+import { Constants } from '@/base/config/Constants';
+import { Settings } from '@/base/config/Settings';
+import { setLineMask } from '@/platform/DebugConsole';
+
+/** What a credential's value becomes in a printed line. */
+export const TOKEN_MASK = '******';
+
+// Shorter values are too likely to occur by chance in a line to be replaced wherever they stand;
+// under their own key they are masked whatever their length.
+const MIN_MASKED_LENGTH = 4;
+
+/** The values a credential has now (the host's and the built-in default, say); absent ones are skipped. */
+export type CredentialValues = () => readonly (string | null | undefined)[];
+
+/**
+ * The credentials of the module by name: the name is the key under which the value travels (a
+ * header, a parameter, a JSON member), and `current` gives its values at the time of printing.
+ */
+const credentials = new Map<string, CredentialValues>();
+let keyPattern: RegExp | undefined;
+
+const info = () => Constants.instance.constantsInfo;
+
+/**
+ * Credentials never reach the debug console in clear. Every printed line passes `mask`, which
+ * replaces (1) every current value of every credential, wherever it stands in the line (an error
+ * text that echoes a header, a reply that echoes the token), (2) the values a request carried,
+ * which the log hands over, and (3) the string value of any JSON member named like a
+ * credential, so a reply that brings a credential of its own is masked in its own log lines.
+ *
+ * More credentials are added by name with `addCredential`.
+ */
+export const LogMask = {
+  /**
+   * Adds the credential `name` (or replaces how its values are found). Without `current`, only
+   * the values that travel under the name are masked.
+   */
+  addCredential(name: string, current: CredentialValues = () => []): void {
+    credentials.set(name, current);
+    keyPattern = undefined;
+  },
+
+  /** Forgets the credential `name`. */
+  removeCredential(name: string): void {
+    credentials.delete(name);
+    keyPattern = undefined;
+  },
+
+  /** Whether `key` names a credential (its value is masked whatever it is). */
+  isCredential(key: string): boolean {
+    return credentials.has(key);
+  },
+
+  /** `line` with every credential value replaced by the mask; `carried` adds the values a request carried. */
+  mask(line: string, carried: readonly string[] = []): string {
+    let out = maskMembers(line);
+    for (const value of new Set([...currentValues(), ...carried])) out = replaceValue(out, value);
+    return out;
+  },
+
+  /** The values of a string-keyed map (headers, query, body) under credential names. */
+  valuesIn(map: unknown): string[] {
+    if (typeof map !== 'object' || map === null) return [];
+    const found: string[] = [];
+    for (const name of credentials.keys()) {
+      const value = readKey(map, name);
+      if (typeof value === 'string' && value !== '') found.push(withoutScheme(value));
+    }
+    return found;
+  },
+};
+
+function readKey(map: object, key: string): unknown {
+  // a form, a Map or axios's header object (which reads names in any letter case)
+  const getter = (map as { get?: unknown }).get;
+  if (typeof getter === 'function') return (getter as (k: string) => unknown).call(map, key);
+  return Object.hasOwn(map, key) ? (map as Record<string, unknown>)[key] : undefined;
+}
+
+/** "Bearer abc" gives "abc": the token alone is the secret, and errors may echo it alone. */
+function withoutScheme(value: string): string {
+  return value.replace(/^Bearer\s+/i, '');
+}
+
+function currentValues(): string[] {
+  const values: string[] = [];
+  for (const current of credentials.values()) {
+    for (const value of current()) if (typeof value === 'string' && value !== '') values.push(value);
+  }
+  return values;
+}
+
+/** Replaces the value as it stands, and as it looks inside a JSON text or an address. */
+function replaceValue(line: string, value: string): string {
+  if (value.length < MIN_MASKED_LENGTH) return line;
+  let out = line;
+  for (const form of new Set([value, JSON.stringify(value).slice(1, -1), encodeURIComponent(value)])) {
+    out = out.split(form).join(TOKEN_MASK);
+  }
+  return out;
+}
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * Masks the string value of every JSON member named like a credential, and that value wherever
+ * else it stands in the line. The pattern is linear: no repetition inside a repetition.
+ */
+function maskMembers(line: string): string {
+  if (credentials.size === 0) return line;
+  keyPattern ??= new RegExp(`("(?:${[...credentials.keys()].map(escapeForPattern).join('|')})"\\s*:\\s*")((?:[^"\\\\]|\\\\.)*)"`, 'g');
+  const found: string[] = [];
+  let out = line.replace(keyPattern, (_member, head: string, value: string) => {
+    found.push(value);
+    return `${head}${TOKEN_MASK}"`;
+  });
+  for (const value of found) if (value.length >= MIN_MASKED_LENGTH) out = out.split(value).join(TOKEN_MASK);
+  return out;
+}
+
+// The credentials the module itself holds: the bearer, the session token (the common parameter
+// "token"), the header token and the CTMS token, each with its built-in default.
+LogMask.addCredential('Authorization', () => [info()?.bearerToken, Settings.defaultBearerToken]);
+LogMask.addCredential('token', () => [info()?.token, Settings.defaultSessionToken]);
+LogMask.addCredential('Token', () => [info()?.headerToken, Settings.defaultSessionToken]);
+LogMask.addCredential('TokenCTMS', () => [Settings.ctmsToken]);
+
+// Every debug line passes the mask, whoever prints it.
+setLineMask((line) => LogMask.mask(line));

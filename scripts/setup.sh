@@ -1,6 +1,7 @@
 #!/bin/sh
-# Installs what a fresh clone lacks: npm packages from the lock file, Debian's Chromium and
-# the CJK fonts (so screenshots show the Chinese texts). Safe to run again; does nothing then.
+# Installs what a fresh clone lacks: npm packages from the lock file, Debian's Chromium, the CJK
+# fonts (so screenshots show the Chinese texts) and WebKitGTK's WebDriver with a virtual display
+# (for the WebKit end-to-end tests). Safe to run again; does nothing then.
 set -e
 cd "$(dirname "$0")/.."
 
@@ -31,6 +32,8 @@ if command -v fc-list >/dev/null 2>&1; then
 elif ! dpkg -s fonts-noto-cjk >/dev/null 2>&1; then
   missing="$missing fonts-noto-cjk"
 fi
+command -v WebKitWebDriver >/dev/null 2>&1 || missing="$missing webkit2gtk-driver"
+command -v Xvfb >/dev/null 2>&1 || missing="$missing xvfb"
 
 if [ -n "$missing" ]; then
   echo "setup: installing Debian packages:$missing"
@@ -40,6 +43,6 @@ if [ -n "$missing" ]; then
       echo "       or point CHROMIUM_PATH at a Chromium binary, then run this again." >&2
       exit 1
     fi
-    echo "setup: could not install$missing; screenshots may show boxes for Chinese text" >&2
+    echo "setup: could not install$missing (Chinese text in screenshots may show as boxes; the WebKit tests skip without webkit2gtk-driver and xvfb)" >&2
   fi
 fi

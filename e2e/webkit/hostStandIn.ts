@@ -36,7 +36,7 @@ function standIn(answers: Record<string, string | null>, success: string, seenNa
       const copy = JSON.parse(JSON.stringify(message)) as StandInSeen['messages'][number];
       seen.messages.push(copy);
       if (copy.kind !== 'call') return;
-      const data = copy.channel !== undefined && copy.channel in answers ? answers[copy.channel] : success;
+      const data = copy.channel !== undefined && Object.hasOwn(answers, copy.channel) ? answers[copy.channel] : success;
       const module = (window as unknown as { workbench: { deliver(reply: unknown): void } }).workbench;
       setTimeout(() => module.deliver({ kind: 'reply', id: copy.id, data }), 0);
     },

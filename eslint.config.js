@@ -40,6 +40,11 @@ export default tseslint.config(
     },
   },
   {
+    // Node code: Playwright's fixture `use` and the sample network's `use…` are no React hooks
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // the module's own code reaches libraries and the window only through its wrappers
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],

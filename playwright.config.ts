@@ -1,16 +1,6 @@
-import { createServer } from 'node:net';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './tests/chromium.ts';
-
-/** A port the system has free now, so that two runs on one machine do not collide. */
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  if (address === null || typeof address === 'string') throw new Error('no free port');
-  return address.port;
-}
+import { freePort } from './tests/freePort.ts';
 
 // The workers load this file again: they inherit the runner's choice through the environment.
 process.env.E2E_PORT ??= String(await freePort());
@@ -19,6 +9,8 @@ const PORT = Number(process.env.E2E_PORT);
 // The demo (simulated host + module + sample server) built as static files and driven end to end.
 export default defineConfig({
   testDir: 'e2e',
+  // the WebKit part has its own configuration (playwright.webkit.config.ts)
+  testIgnore: 'webkit/**',
   outputDir: 'test-results',
   timeout: 30_000,
   fullyParallel: true,

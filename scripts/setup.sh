@@ -1,6 +1,7 @@
 #!/bin/sh
-# Installs what a fresh clone lacks: npm packages from the lock file, Debian's Chromium and
-# the CJK fonts (so screenshots show the Chinese texts). Safe to run again; does nothing then.
+# Installs what a fresh clone lacks: npm packages from the lock file, Debian's Chromium, the CJK
+# fonts (so screenshots show the Chinese texts) and WebKitGTK's WebDriver with a virtual display
+# (for the WebKit end-to-end tests). Safe to run again; does nothing then.
 set -e
 cd "$(dirname "$0")/.."
 
@@ -31,15 +32,28 @@ if command -v fc-list >/dev/null 2>&1; then
 elif ! dpkg -s fonts-noto-cjk >/dev/null 2>&1; then
   missing="$missing fonts-noto-cjk"
 fi
+# the WebKit tests only: without these they are skipped, so they never hold up the rest
+webkit=""
+command -v WebKitWebDriver >/dev/null 2>&1 || webkit="webkit2gtk-driver"
+command -v Xvfb >/dev/null 2>&1 || webkit="$(echo $webkit xvfb)"
 
-if [ -n "$missing" ]; then
-  echo "setup: installing Debian packages:$missing"
-  if ! { as_root apt-get update -qq && DEBIAN_FRONTEND=noninteractive as_root apt-get install -y -qq $missing; }; then
+install() {
+  DEBIAN_FRONTEND=noninteractive as_root apt-get install -y -qq "$@"
+}
+
+if [ -n "$missing$webkit" ]; then
+  echo "setup: installing Debian packages: $(echo $missing $webkit)"
+  updated=false
+  as_root apt-get update -qq && updated=true
+  if [ -n "$missing" ] && ! { $updated && install $missing; }; then
     if ! find_chromium >/dev/null; then
       echo "setup: Chromium is missing. Install Debian's 'chromium' (apt-get install chromium fonts-noto-cjk)" >&2
       echo "       or point CHROMIUM_PATH at a Chromium binary, then run this again." >&2
       exit 1
     fi
     echo "setup: could not install$missing; screenshots may show boxes for Chinese text" >&2
+  fi
+  if [ -n "$webkit" ] && ! { $updated && install $webkit; }; then
+    echo "setup: could not install $webkit; the WebKit tests will be skipped" >&2
   fi
 fi

@@ -1,0 +1,1 @@
+export declare function readStatic(root: string, pathname: string): Promise<{ body: Buffer; type: string } | undefined>;

@@ -79,6 +79,7 @@ export class HostMessenger {
       const message = parseBridgeMessage(input);
       if (typeof message === 'string') {
         debugPrint(`bridge: message dropped: ${message}`);
+        this.failPendingReply(input, message);
       } else if (message.kind === 'reply') {
         this.receiveReply(message.id, message.data);
       } else {
@@ -87,6 +88,17 @@ export class HostMessenger {
     } catch (error) {
       debugPrint(`bridge: message dropped: ${shown(error)}`);
     }
+  }
+
+  /** A malformed reply that still names a pending call fails that call rather than leaving it waiting. */
+  private failPendingReply(input: unknown, why: string): void {
+    if (typeof input !== 'object' || input === null) return;
+    const { kind, id } = input as Record<string, unknown>;
+    if (kind !== 'reply' || typeof id !== 'number') return;
+    const call = this.pending.get(id);
+    if (!call) return;
+    this.pending.delete(id);
+    call.reject(new CodecError(why));
   }
 
   private receiveReply(id: string | number, data: string | null): void {

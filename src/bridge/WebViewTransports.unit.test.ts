@@ -128,6 +128,19 @@ describe('a broken reply fails its call instead of leaving it waiting', () => {
     expect(lines.some((l) => l.startsWith('bridge: reply on workbench.HostConstantsListener.getConstants'))).toBe(true);
   });
 
+  it.each<[string, unknown]>([
+    ['a number', 12],
+    ['a list of bytes', [12, 0]],
+  ])('a reply whose data is %s', async (_name, data) => {
+    const sent: BridgeMessage[] = [];
+    setTransport({ name: 'capture', post: (m) => sent.push(m) });
+    const call = new HostConstantsListener().getConstants();
+    deliver({ kind: 'reply', id: sent[0].id, data });
+    const error = await call.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(CodecError);
+    expect(String(error)).toMatch(/neither Base64 text nor null/);
+  });
+
   it('answers a second reply to the same call as unknown', async () => {
     const sent: BridgeMessage[] = [];
     setTransport({ name: 'capture', post: (m) => sent.push(m) });

@@ -13,6 +13,7 @@ import { TaskResult } from '@/ui/task/page/TaskResultCards';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomAppBar } from '@/widget/CustomAppBar';
+import { ServerText } from '@/widget/ServerText';
 import './TaskDetailPage.css';
 
 /** Reloads a visit or enrollment task when the app comes back: the host may have done its work. */
@@ -84,8 +85,12 @@ const ReasonsView = observer(function ReasonsView({ controller }: { controller: 
         <div className="wb-reasons-divider" />
         {(detail?.descList ?? []).map((reason, index) => (
           <div className="wb-reason" key={index}>
-            <span className="wb-reason-tag">{reason.title ?? ''}</span>
-            <p className="wb-reason-remark">{reason.remark ?? ''}</p>
+            <span className="wb-reason-tag">
+              <ServerText text={reason.title} />
+            </span>
+            <p className="wb-reason-remark">
+              <ServerText text={reason.remark} />
+            </p>
           </div>
         ))}
       </div>
@@ -119,7 +124,7 @@ const TaskInfo = observer(function TaskInfo({ controller }: { controller: TaskDe
 /** The assisted task's status; while it is not done, a tap opens its own detail page on top. */
 const HelpTaskStatus = observer(function HelpTaskStatus({ controller }: { controller: TaskDetailController }) {
   const detail = controller.taskDetail;
-  const text = detail?.assistanceTaskStatusDesc ?? '';
+  const text = <ServerText text={detail?.assistanceTaskStatusDesc} />;
   if (detail?.assistanceTaskId === undefined) {
     return <span className="wb-help-chip wb-help-chip-none">{text}</span>;
   }

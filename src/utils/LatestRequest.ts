@@ -19,6 +19,8 @@ export class LatestRequest<T> {
   private generation = 0;
   private releaseLoading: (() => void) | undefined;
   private waiters: Waiter<T>[] = [];
+  /** How the current request ended, once it has. */
+  private ended: { generation: number; notify: (waiter: Waiter<T>) => void } | undefined;
 
   constructor(private readonly options: { loading?: string } = {}) {}
 
@@ -40,24 +42,30 @@ export class LatestRequest<T> {
       reply = await request();
     } catch (error) {
       if (generation !== this.generation) return this.waitForCurrent();
-      this.settle((waiter) => waiter.reject(error));
+      this.settle(generation, (waiter) => waiter.reject(error));
       throw error;
     }
     if (generation !== this.generation) return this.waitForCurrent();
     try {
       runInAction(() => apply(reply));
     } finally {
-      this.settle((waiter) => waiter.resolve(reply));
+      this.settle(generation, (waiter) => waiter.resolve(reply));
     }
     return reply;
   }
 
+  /** A replaced request's caller: told how the current request ended, now or once it has. */
   private waitForCurrent(): Promise<T> {
-    return new Promise<T>((resolve, reject) => this.waiters.push({ resolve, reject }));
+    return new Promise<T>((resolve, reject) => {
+      const waiter = { resolve, reject };
+      if (this.ended?.generation === this.generation) this.ended.notify(waiter);
+      else this.waiters.push(waiter);
+    });
   }
 
   /** The current request has ended: the indicator goes and the replaced requests' callers hear. */
-  private settle(notify: (waiter: Waiter<T>) => void): void {
+  private settle(generation: number, notify: (waiter: Waiter<T>) => void): void {
+    this.ended = { generation, notify };
     this.releaseLoading?.();
     this.releaseLoading = undefined;
     for (const waiter of this.waiters.splice(0)) notify(waiter);

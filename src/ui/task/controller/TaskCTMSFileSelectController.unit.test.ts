@@ -174,6 +174,23 @@ describe('file-task result controller', () => {
     expect(calls).toEqual([]);
   });
 
+  it('ignores a second upload and a submission while an upload is under way', async () => {
+    let pick: (files: ReturnType<typeof picture>[]) => void = () => undefined;
+    setPickerForTests({ pickPhotos: () => new Promise((resolve) => (pick = resolve)) });
+    const controller = await opened({ taskId: 1001, taskType: '文件任务', auditStatus: 1 });
+    const template = controller.taskFiles[0];
+    const recorder = recordRequests();
+    const { done, calls } = outcome();
+    const upload = controller.uploadByType(template, 2);
+    await controller.uploadByType(template, 2);
+    await controller.commitTaskResult(done);
+    pick([picture('IMG_0002.png')]);
+    await upload;
+    recorder.stop();
+    expect((await recorder.all()).map((request) => request.path.split('/').pop())).toEqual(['Upload']);
+    expect([template.resultFile?.length, calls]).toEqual([1, []]);
+  });
+
   it('adds nothing for a closed sheet or a cancelled pick', async () => {
     setPickerForTests({ takePhoto: async () => undefined, pickPhotos: async () => [] });
     const controller = await opened({ taskId: 1001, taskType: '文件任务', auditStatus: 1 });

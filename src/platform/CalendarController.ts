@@ -10,6 +10,8 @@ export class CalendarController {
   selectedDate: Date | undefined = undefined;
   rangeStart: Date | undefined = undefined;
   rangeEnd: Date | undefined = undefined;
+  /** The range on show was picked on an earlier opening: the next tap starts a new one. */
+  private rangeSettled = false;
 
   constructor(today: Date = new Date()) {
     this.displayMonth = new Date(today.getFullYear(), today.getMonth(), 1);
@@ -40,12 +42,21 @@ export class CalendarController {
   }
 
   /**
+   * A sheet opens on this calendar: it shows the last range again, but that range is done
+   * with (a one-day range has only its start), so the first tap starts a new one.
+   */
+  beginSelection(): void {
+    this.rangeSettled = true;
+  }
+
+  /**
    * A tap on a day in range mode: a tap without an open range starts one; the next tap ends
    * it (the earlier day first, the same day making a one-day range).
    */
   tapRangeDay(day: Date): void {
     const start = this.rangeStart;
-    if (!start || this.rangeEnd) {
+    if (!start || this.rangeEnd || this.rangeSettled) {
+      this.rangeSettled = false;
       this.setRange(day, undefined);
     } else if (day.getTime() < start.getTime()) {
       this.setRange(day, start);

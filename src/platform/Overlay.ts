@@ -3,7 +3,7 @@
  * order asked, each for 2 seconds, and one modal loading indicator with a message.
  */
 import type { ReactNode } from 'react';
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 export const TOAST_DURATION_MS = 2000;
 
@@ -19,23 +19,34 @@ class OverlayService {
   current: ToastItem | undefined = undefined;
   /** Toasts waiting for the current one to go. */
   readonly queue: ToastItem[] = [];
-  /** The loading indicator's message while it is shown. */
-  loadingMessage: string | undefined = undefined;
+  /** The message of `showLoading`, until `dismissLoading`. */
+  private plainLoading: string | undefined = undefined;
+  /** The holders of the indicator, oldest first (see `holdLoading`). */
+  private readonly loadingHolds: { id: number; message: string }[] = [];
 
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable<OverlayService, 'advance'>(this, {
+    makeObservable<OverlayService, 'advance' | 'plainLoading' | 'loadingHolds' | 'release'>(this, {
       current: observableRef,
       queue: observableShallow,
-      loadingMessage: observable,
+      plainLoading: observable,
+      loadingHolds: observable,
+      loadingMessage: computed,
       showToast: action,
       showLoading: action,
       dismissLoading: action,
+      holdLoading: action,
+      release: action,
       advance: action,
       reset: action,
     });
+  }
+
+  /** The loading indicator's message while it is shown: the newest holder's. */
+  get loadingMessage(): string | undefined {
+    return this.loadingHolds.at(-1)?.message ?? this.plainLoading;
   }
 
   showToast(content: ReactNode, text: string): void {
@@ -44,11 +55,27 @@ class OverlayService {
   }
 
   showLoading(message: string): void {
-    this.loadingMessage = message;
+    this.plainLoading = message;
   }
 
   dismissLoading(): void {
-    this.loadingMessage = undefined;
+    this.plainLoading = undefined;
+  }
+
+  /**
+   * Shows the indicator until the returned release is called (a second call does nothing).
+   * Several holders share it: it stays up until the last one lets go, so one request that ends
+   * never takes down the indicator of another still under way.
+   */
+  holdLoading(message: string): () => void {
+    const id = this.nextId++;
+    this.loadingHolds.push({ id, message });
+    return () => this.release(id);
+  }
+
+  private release(id: number): void {
+    const at = this.loadingHolds.findIndex((hold) => hold.id === id);
+    if (at >= 0) this.loadingHolds.splice(at, 1);
   }
 
   /** Clears everything (a new application root, or a test). */
@@ -57,7 +84,8 @@ class OverlayService {
     this.timer = undefined;
     this.current = undefined;
     this.queue.splice(0);
-    this.loadingMessage = undefined;
+    this.plainLoading = undefined;
+    this.loadingHolds.splice(0);
   }
 
   private advance(): void {

@@ -42,4 +42,23 @@ describe('toasts and the loading indicator', () => {
     expect(Overlay.loadingMessage).toBeUndefined();
     expect(Overlay.current?.text).toBe('保存成功');
   });
+
+  it('keeps the indicator up while any holder holds it, with the newest holder\'s message', async () => {
+    const list = LoadingUtils.hold();
+    let finish: () => void = () => undefined;
+    const submission = LoadingUtils.during(() => new Promise<void>((resolve) => (finish = resolve)), { msg: '提交中...' });
+    expect(Overlay.loadingMessage).toBe('提交中...');
+    list();
+    list();
+    expect(Overlay.loadingMessage).toBe('提交中...');
+    // the plain indicator neither closes the holders' nor is closed by them
+    await LoadingUtils.show({ msg: '上传中...' });
+    await LoadingUtils.dismiss();
+    expect(Overlay.loadingMessage).toBe('提交中...');
+    finish();
+    await submission;
+    expect(Overlay.loadingMessage).toBeUndefined();
+    await expect(LoadingUtils.during(() => Promise.reject(new Error('down')))).rejects.toThrow('down');
+    expect(Overlay.loadingMessage).toBeUndefined();
+  });
 });

@@ -29,13 +29,8 @@ async function keepLocally(file: PickedFile): Promise<string> {
 }
 
 /** Runs the uploads of one choice under a single loading indicator, which always closes. */
-async function whileUploading<T>(upload: () => Promise<T>): Promise<T> {
-  void LoadingUtils.show({ msg: UPLOADING });
-  try {
-    return await upload();
-  } finally {
-    void LoadingUtils.dismiss();
-  }
+function whileUploading<T>(upload: () => Promise<T>): Promise<T> {
+  return LoadingUtils.during(upload, { msg: UPLOADING });
 }
 
 /** One photo from the camera, uploaded; nothing when cancelled or when the upload failed. */

@@ -9,15 +9,17 @@ const picture = (name: string, bytes = 20) => fixtureFile(name, new Blob([new Ui
 const unreadable = (name: string): PickedFile => ({ name, read: () => Promise.reject(new Error('gone')) });
 const toasts = () => [Overlay.current, ...Overlay.queue].filter((item) => item !== undefined).map((item) => item.text);
 
-/** Every show and dismiss of the loading indicator, in order. */
+/** Every hold and release of the loading indicator, in order. */
 let loading: string[];
 
 beforeEach(() => {
   useSampleContext();
   Overlay.reset();
   loading = [];
-  vi.spyOn(LoadingUtils, 'show').mockImplementation(async ({ msg } = {}) => void loading.push(`show ${msg}`));
-  vi.spyOn(LoadingUtils, 'dismiss').mockImplementation(async () => void loading.push('dismiss'));
+  vi.spyOn(LoadingUtils, 'hold').mockImplementation(({ msg } = {}) => {
+    loading.push(`show ${msg}`);
+    return () => void loading.push('dismiss');
+  });
 });
 
 afterEach(() => {

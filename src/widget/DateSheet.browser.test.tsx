@@ -145,6 +145,25 @@ describe('date sheet', () => {
     expect(state.committed).toBe('2024-07-09 ~ 2024-07-09');
   });
 
+  it.each([
+    ['a one-day range', [5], [5, 20], '2024-06-05 ~ 2024-06-20'],
+    ['a range of days', [4, 12], [20, 15], '2024-06-15 ~ 2024-06-20'],
+  ])('after %s is confirmed, the first tap on the reopened sheet starts a new range', async (_case, first, second, committed) => {
+    void showDateSheet(props);
+    for (const n of first) await day(n).click();
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(sheetOpen).toBe(false);
+
+    void showDateSheet(props);
+    await expect.element(page.getByText('选择日期')).toBeVisible();
+    // the last range is shown again until the first tap
+    expect(getComputedStyle(day(first[0]).element()).backgroundColor).toBe('rgb(77, 209, 203)');
+    for (const n of second) await day(n).click();
+    await page.screenshot({ path: `__screenshots__/date-reopened-${first.length}.png` });
+    await page.getByText('确定', { exact: true }).click();
+    expect(state.committed).toBe(committed);
+  });
+
   it('stays open when the page refuses the confirmation', async () => {
     void showDateSheet(props);
     await page.getByText('确定', { exact: true }).click();

@@ -55,6 +55,9 @@ export const DateSheet = observer(function DateSheet({
   const entry = useRoute();
   const shownMonth = calendar.displayMonth;
 
+  // the range of an earlier opening is shown, but the first tap starts a new one
+  useEffect(() => calendar.beginSelection(), [calendar]);
+
   // the calendar reports the month it shows (also the first); the last report to run wins
   const monthTime = shownMonth.getTime();
   useEffect(() => {

@@ -3,6 +3,7 @@ import { Navigator } from '@/platform/Navigator';
 import { useRoute } from '@/platform/NavigatorView';
 import { openPreview } from '@/ui/task/page/PreviewWebViewPage';
 import { BaseUtils } from '@/utils/BaseUtils';
+import { ServerText } from '@/widget/ServerText';
 import './QuestionViewDialog.css';
 
 export interface QuestionViewDialogProps {
@@ -23,11 +24,15 @@ export function QuestionViewDialog({ title, file }: QuestionViewDialogProps) {
         <div className="wb-question-title">{title}</div>
         <div className="wb-question-row">
           <span className="wb-question-label">原因</span>
-          <span className="wb-question-value">{file?.question ?? ''}</span>
+          <span className="wb-question-value">
+            <ServerText text={file?.question} />
+          </span>
         </div>
         <div className="wb-question-row wb-question-row-spaced">
           <span className="wb-question-label">最迟解决时间</span>
-          <span className="wb-question-value">{file?.latestResolutionDate ?? ''}</span>
+          <span className="wb-question-value">
+            <ServerText text={file?.latestResolutionDate} />
+          </span>
         </div>
         <div className="wb-question-label wb-question-row-spaced">批注文件</div>
         <QuestionViewDialog.fileGridWidget files={file?.commentFileInfo} />
@@ -53,7 +58,9 @@ QuestionViewDialog.fileGridWidget = function FileGridWidget({ files }: { files: 
           onClick={() => void openPreview(file.fileUrl ?? '')}
         >
           <span className="wb-question-tile-picture">{BaseUtils.getFileTypeWidget(file.fileTypeEnum, file.fileUrl ?? '')}</span>
-          <span className="wb-question-tile-name">{file.fileName ?? ''}</span>
+          <span className="wb-question-tile-name">
+            <ServerText text={file.fileName} />
+          </span>
         </button>
       ))}
     </div>

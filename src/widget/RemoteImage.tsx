@@ -5,9 +5,13 @@ const DEFAULT_PICTURE = 'assets/images/ic_default_pic.png';
 
 type Fit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
 
+/** Module assets are named from the bundle's root ("assets/images/…"). */
+const ASSET_PREFIX = 'assets/';
+
 /**
- * A picture by the name of a module asset (a text containing "assets") or by a network
- * address; a network picture that fails to load shows the default picture.
+ * A picture by the name of a module asset (a text starting with "assets/") or by a network
+ * address (which may well contain "assets" further on); a network picture that fails to load
+ * shows the default picture.
  */
 export function RemoteImage({
   url,
@@ -28,7 +32,7 @@ export function RemoteImage({
   const [failedAddress, setFailedAddress] = useState<string | undefined>(undefined);
   const style: CSSProperties = { width, height, objectFit: fit, display: 'block' };
 
-  if (address.includes('assets')) {
+  if (address.startsWith(ASSET_PREFIX)) {
     return <AssetImage name={address} className={className} style={style} />;
   }
   const failed = failedAddress === address || address === '';

@@ -4,6 +4,7 @@ import { checkmarkCircleOutline, ellipseOutline } from 'ionicons/icons';
 import type { OptionModel } from '@/model/FormModel';
 import { ScreenMetrics } from '@/platform/ScreenMetrics';
 import { BaseUtils } from '@/utils/BaseUtils';
+import { ServerText } from '@/widget/ServerText';
 import './SelectSheets.css';
 
 /** A row shorter than this counts as one row of 45. */
@@ -31,7 +32,9 @@ export function listOverflows(options: readonly OptionModel[]): boolean {
 export function SelectSheetTitle({ title }: { title: string }) {
   return (
     <>
-      <div className="wb-select-title">{title}</div>
+      <div className="wb-select-title">
+        <ServerText text={title} />
+      </div>
       <div className="wb-select-divider" />
       <div className="wb-select-gap" />
     </>
@@ -94,7 +97,9 @@ export function SelectOptionRow({
         className="wb-select-icon"
         style={{ color: checked ? '#4dd1cb' : uncheckedColor }}
       />
-      <span className="wb-select-text wb-select-text-clamp">{option.selectData ?? ''}</span>
+      <span className="wb-select-text wb-select-text-clamp">
+        <ServerText text={option.selectData} />
+      </span>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import { ServerText } from '@/widget/ServerText';
 import './SheetTitleBar.css';
 
 /**
@@ -20,7 +21,9 @@ export function SheetTitleBar({
 }) {
   return (
     <div className={`wb-sheet-title-bar${className ? ` ${className}` : ''}`}>
-      <span className="wb-sheet-title-bar-text">{title}</span>
+      <span className="wb-sheet-title-bar-text">
+        <ServerText text={title} />
+      </span>
       <button type="button" className="wb-sheet-close" aria-label={closeLabel} onClick={onClose}>
         <IonIcon icon={close} />
       </button>

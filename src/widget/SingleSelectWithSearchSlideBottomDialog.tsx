@@ -9,6 +9,7 @@ import { Navigator } from '@/platform/Navigator';
 import { useRoute } from '@/platform/NavigatorView';
 import { ScreenMetrics } from '@/platform/ScreenMetrics';
 import { BottomSheet } from '@/widget/BottomSheet';
+import { ServerText } from '@/widget/ServerText';
 import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import './SelectSheets.css';
 import { SheetTitleBar } from '@/widget/SheetTitleBar';
@@ -96,15 +97,17 @@ export function SingleSelectWithSearchSlideBottomDialog({
                 onClick={() => choose(option)}
               >
                 <span className="wb-search-text">
-                  {highlightText(option.selectData ?? '', query).map((piece, at) =>
-                    piece.highlighted ? (
-                      <mark key={at} className="wb-search-mark">
-                        {piece.text}
-                      </mark>
-                    ) : (
-                      <span key={at}>{piece.text}</span>
-                    ),
-                  )}
+                  <ServerText>
+                    {highlightText(option.selectData ?? '', query).map((piece, at) =>
+                      piece.highlighted ? (
+                        <mark key={at} className="wb-search-mark">
+                          {piece.text}
+                        </mark>
+                      ) : (
+                        <span key={at}>{piece.text}</span>
+                      ),
+                    )}
+                  </ServerText>
                 </span>
                 {marked && <IonIcon icon={checkmark} className="wb-search-check" />}
               </div>

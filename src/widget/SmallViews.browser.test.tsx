@@ -46,6 +46,15 @@ describe('small views', () => {
     const element = mount(<RemoteImage url={url} width={40} height={40} />);
     await expect.poll(() => element.querySelector('img')?.getAttribute('data-asset') ?? '', { timeout: 5000 }).toMatch(shown);
   });
+
+  it('RemoteImage loads a network address that merely contains "assets" from the network', async () => {
+    // served by the test server: a network picture under a folder called "assets"
+    const address = `${location.origin}/src/assets/images/ic_empty.svg`;
+    const element = mount(<RemoteImage url={address} width={40} height={40} />);
+    await expect.poll(() => element.querySelector('img')?.complete && element.querySelector('img')!.naturalWidth > 0).toBe(true);
+    const image = element.querySelector('img')!;
+    expect([image.getAttribute('src'), image.getAttribute('data-asset')]).toEqual([address, null]);
+  });
 });
 
 describe('toast bubble and loading indicator', () => {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { AssetImage } from '@/widget/AssetImage';
 import './StatusWidget.css';
 
@@ -14,7 +15,8 @@ export function StatusWidget({
   backgroundColor = 'rgba(255, 255, 255, 0)',
 }: {
   status?: StatusEnum;
-  text?: string;
+  /** Our text, or a server text in a `ServerText`. */
+  text?: ReactNode;
   backgroundColor?: string;
 }) {
   return (

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { WidgetOtherBean } from '@/model/WidgetOtherBean';
+import { ServerText } from '@/widget/ServerText';
 import './BaseFormWidget.css';
 
 /** What the base reads of a field's description (a `FormFieldsModel`). */
@@ -104,6 +105,10 @@ export abstract class BaseFormWidget<M extends FormFieldDescription = FormFieldD
 
   /** The field's "ColumnName", empty when absent. */
   childTitleWidget(): ReactNode {
-    return <span className="wb-field-title">{this.model.ColumnName ?? ''}</span>;
+    return (
+      <span className="wb-field-title">
+        <ServerText text={this.model.ColumnName} />
+      </span>
+    );
   }
 }

@@ -60,9 +60,8 @@ describe('multi-choice sheet', () => {
 
   it('looks as designed', async () => {
     void slideMultiBottomDialog(options('A', 'B'), '报告名称');
-    const title = page.getByText('报告名称');
-    await expect.element(title).toBeVisible();
-    const style = getComputedStyle(title.element());
+    await expect.element(page.getByText('报告名称')).toBeVisible();
+    const style = getComputedStyle(document.querySelector('.wb-select-title')!);
     expect([style.fontSize, style.color, style.height]).toEqual(['18px', 'rgb(0, 0, 0)', '40px']);
     const confirm = getComputedStyle(page.getByText('确定', { exact: true }).element());
     expect([confirm.backgroundColor, confirm.color, confirm.height, confirm.fontSize]).toEqual([

@@ -9,6 +9,7 @@ import { RefreshHeader } from '@/widget/Refresh/RefreshHeader';
 import { RefreshIndicatorContext, pullProgress } from '@/widget/Refresh/RefreshIndicatorState';
 import { RefreshList } from '@/widget/Refresh/RefreshList';
 import { setUpNodeMounts } from '../../../tests/mountNode';
+import { inked, near, paintedPage, touchPull } from '../../../tests/touch';
 
 const mountFull = setUpNodeMounts({ style: 'position:fixed;inset:0' });
 const mount = (node: ReactNode) => mountFull(<IonApp>{node}</IonApp>);
@@ -144,5 +145,50 @@ describe('pull-to-refresh list', () => {
     await expect.element(page.getByText('正在加载...')).toBeVisible();
     controller.loadNoData();
     await expect.element(page.getByText('没有更多了')).toBeVisible();
+  });
+});
+
+describe('pull-to-refresh list on a page', () => {
+  it('keeps the app bar, the refresh header and the bottom bar on screen during a touch pull, and refreshes once', async () => {
+    const controller = new RefreshController();
+    let refreshes = 0;
+    // the frame of a list page: a bar above, the list, a bar below, all on white
+    const element = mount(
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+        <header style={{ flex: 'none', height: 44, background: '#4dd1cb', color: '#ffffff' }}>标题</header>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', background: '#ffffff' }}>
+          <RefreshList controller={controller} onRefresh={() => (refreshes += 1)}>
+            <div style={{ height: 300 }}>rows</div>
+          </RefreshList>
+        </div>
+        <div style={{ flex: 'none', height: 77, padding: '16px 15px', boxSizing: 'border-box', background: '#ffffff' }}>
+          <button type="button" style={{ width: '100%', height: 45, border: 0, background: '#4dd1cb' }}>
+            提交
+          </button>
+        </div>
+      </div>,
+    );
+    await expect.element(page.getByText('rows')).toBeVisible();
+    const content = element.querySelector('ion-content')!;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    const lift = await touchPull(content, 160);
+    await expect.element(page.getByText('松手立即刷新')).toBeInTheDocument();
+    const painted = await paintedPage('__screenshots__/refresh-mid-pull.png');
+    const bar = element.querySelector('header')!.getBoundingClientRect();
+    const submit = page.getByRole('button', { name: '提交' }).element();
+    const at = (rect: DOMRect) => document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2)?.tagName;
+    // taps still reach both bars, and both are painted
+    expect([at(bar), at(submit.getBoundingClientRect())]).toEqual(['HEADER', 'BUTTON']);
+    expect(painted.share(bar, near('#4dd1cb'))).toBeGreaterThan(0.5);
+    expect(painted.share(submit.getBoundingClientRect(), near('#4dd1cb'))).toBeGreaterThan(0.5);
+    // the header's text is painted, not hidden behind the page's background
+    expect(painted.share(page.getByText('松手立即刷新').element().getBoundingClientRect(), inked)).toBeGreaterThan(0.05);
+
+    await lift();
+    await expect.poll(() => controller.refreshState).toBe('refreshing');
+    expect(refreshes).toBe(1);
+    controller.refreshCompleted();
+    await expect.poll(() => controller.refreshState, { timeout: 3000 }).toBe('idle');
   });
 });

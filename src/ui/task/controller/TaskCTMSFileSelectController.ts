@@ -8,7 +8,9 @@ import type { RouteInfo } from '@/platform/Navigator';
 import { TextController } from '@/platform/TextController';
 import { BaseUtils } from '@/utils/BaseUtils';
 import { pickerFiles, pickerPhotos, takePhoto } from '@/utils/FilePickerUtils';
+import { InFlightGuard } from '@/utils/InFlightGuard';
 import { LoadingUtils } from '@/utils/LoadingUtils';
+import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { VKDate } from '@/utils/VKDate';
 import { ADD_FILE_ALBUM, ADD_FILE_ATTACHMENT, ADD_FILE_CAMERA, type AddFileChoice } from '@/widget/SheetCallbacks';
@@ -73,12 +75,10 @@ export function newResultFile(upload: UploadFileModel, choice: AddFileChoice, no
  * task, its templates with their result files, and the draft and submission of the answer.
  */
 export class TaskCTMSFileSelectController {
-  loading = false;
-  /**
-   * Set when the stored result could not be loaded. The form then holds nothing of it, so
-   * neither a draft nor a submission may go out: either would overwrite the stored answer.
-   */
-  loadFailed = false;
+  /** The stored result's load: after a failure neither a draft nor a submission goes out. */
+  readonly stored = new StoredRecordLoad<TaskResultModel>();
+  /** One upload, draft or submission at a time; a stored one ends the page's work. */
+  readonly writing = new InFlightGuard();
   taskFiles: TaskFileModel[] = [];
   readonly textController = new TextController();
   result: TaskResultModel = TaskResultModel.create();
@@ -87,7 +87,7 @@ export class TaskCTMSFileSelectController {
   auditStatus: number | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, { textController: false }, { autoBind: true });
+    makeAutoObservable(this, { textController: false, stored: false, writing: false }, { autoBind: true });
   }
 
   onReady(route: RouteInfo): Promise<void> {
@@ -111,20 +111,19 @@ export class TaskCTMSFileSelectController {
 
   /** Loads the stored result; the page shows its placeholder meanwhile. */
   async getTaskResult(): Promise<void> {
-    this.loading = true;
-    const result = await ApiService.getTaskResult(this.taskId);
-    const stored = result.response;
-    runInAction(() => {
-      this.loading = false;
-      this.loadFailed = result.error !== undefined;
-      this.taskFiles = stored?.taskFile ?? [];
-      this.result.projectId = stored?.projectId;
-      this.result.taskId = stored?.taskId;
-      this.result.hospitalId = stored?.hospitalId;
-      this.result.resultDesc = stored?.resultDesc ?? '';
-    });
-    BaseUtils.setTextEditingControllerDefault(this.textController, stored?.resultDesc ?? '');
-    if (result.error) void ToastUtils.show(result.error.message);
+    await this.stored.load(
+      () => ApiService.getTaskResult(this.taskId),
+      (result) => {
+        const stored = result.response;
+        this.taskFiles = stored?.taskFile ?? [];
+        this.result.projectId = stored?.projectId;
+        this.result.taskId = stored?.taskId;
+        this.result.hospitalId = stored?.hospitalId;
+        this.result.resultDesc = stored?.resultDesc ?? '';
+        BaseUtils.setTextEditingControllerDefault(this.textController, stored?.resultDesc ?? '');
+        if (result.error) void ToastUtils.show(result.error.message);
+      },
+    );
   }
 
   /** Every change of the result field. */
@@ -142,6 +141,10 @@ export class TaskCTMSFileSelectController {
   /** Picks and uploads by the add-file sheet's choice and appends the files to the template. */
   async uploadByType(template: TaskFileModel, choice: AddFileChoice | undefined): Promise<void> {
     if (choice === undefined) return;
+    await this.writing.run(() => this.upload(template, choice));
+  }
+
+  private async upload(template: TaskFileModel, choice: AddFileChoice): Promise<void> {
     let uploads: UploadFileModel[];
     if (choice === ADD_FILE_ATTACHMENT) uploads = await pickerFiles();
     else if (choice === ADD_FILE_ALBUM) uploads = await pickerPhotos();
@@ -168,9 +171,16 @@ export class TaskCTMSFileSelectController {
     return { taskId: this.taskId, jsonData: JSON.stringify(TaskResultModel.toJson(this.result)) };
   }
 
-  /** Validates and submits; `done` hears whether it was stored (not at all when a check stops it). */
+  /**
+   * Validates and submits; `done` hears whether it was stored (not at all when a check stops it,
+   * or when another write is under way or has ended the page).
+   */
   async commitTaskResult(done: (ok: boolean) => void): Promise<void> {
-    if (this.loadFailed) return;
+    await this.writing.run(() => this.commit(done));
+  }
+
+  private async commit(done: (ok: boolean) => void): Promise<void> {
+    if (!this.stored.canSave) return;
     this.prepareResult();
     if (this.hasResultText && (this.result.resultDesc ?? '') === '') {
       void ToastUtils.show('请填写任务结果');
@@ -183,20 +193,23 @@ export class TaskCTMSFileSelectController {
       void ToastUtils.show('请上传(附件/图片)');
       return;
     }
-    void LoadingUtils.show({ msg: '提交中...' });
-    const result = await ApiService.commitTaskResult(TaskResultModel.toJson(this.result));
-    void LoadingUtils.dismiss();
-    if (result.error) void ToastUtils.show(result.error.message);
-    done(result.error === undefined);
+    const result = await LoadingUtils.during(() => ApiService.commitTaskResult(TaskResultModel.toJson(this.result)), { msg: '提交中...' });
+    this.written(result.error, done);
   }
 
-  /** Posts a draft body; `done` hears whether it was stored. */
+  /** Posts a draft body; `done` hears whether it was stored (as for the submission). */
   async saveDraft(body: DraftBody, done: (ok: boolean) => void): Promise<void> {
-    if (this.loadFailed) return;
-    void LoadingUtils.show({ msg: '保存中...' });
-    const result = await ApiService.saveDraft(body);
-    void LoadingUtils.dismiss();
-    if (result.error) void ToastUtils.show(result.error.message);
-    done(result.error === undefined);
+    await this.writing.run(async () => {
+      if (!this.stored.canSave) return;
+      const result = await LoadingUtils.during(() => ApiService.saveDraft(body), { msg: '保存中...' });
+      this.written(result.error, done);
+    });
+  }
+
+  /** A stored answer ends the page's work (the page closes): no further write goes out. */
+  private written(error: Error | undefined, done: (ok: boolean) => void): void {
+    if (error) void ToastUtils.show(error.message);
+    else this.writing.finish();
+    done(error === undefined);
   }
 }

@@ -40,7 +40,7 @@ describe('file-task result controller', () => {
     const request = await recorder.last('GetTaskTaskResult');
     expect(request.jsonKeys).toEqual(['taskId', ...COMMON_KEYS]);
     expect((request.json as { taskId: unknown }).taskId).toBe('1009');
-    expect(controller.loading).toBe(false);
+    expect(controller.stored.loading).toBe(false);
     expect(controller.taskFiles.map((t) => t.templateFileName)).toEqual(['研究者手册签收确认表.docx', '研究者手册（第3版）.pdf']);
     expect(controller.result).toMatchObject({ taskId: 1009, hospitalId: 101, resultDesc: '已上传研究者履历，请审核。' });
     expect(controller.textController.text).toBe('已上传研究者履历，请审核。');
@@ -163,7 +163,7 @@ describe('file-task result controller', () => {
     sampleSwitches.set('GetTaskTaskResult', { mode: 'error', message: '服务器繁忙' });
     const controller = await opened({ taskId: 1009, taskType: '常规任务', auditStatus: 4 });
     expect(toasts()).toEqual(['服务器繁忙']);
-    expect([controller.loading, controller.loadFailed, controller.taskFiles, controller.textController.text]).toEqual([false, true, [], '']);
+    expect([controller.stored.loading, controller.stored.error, controller.stored.canSave, controller.taskFiles, controller.textController.text]).toEqual([false, '服务器繁忙', false, [], '']);
     expect(controller.result).toMatchObject({ taskId: undefined, projectId: undefined, hospitalId: undefined, resultDesc: '' });
     controller.setResultDesc('覆盖');
     const recorder = recordRequests();
@@ -172,6 +172,23 @@ describe('file-task result controller', () => {
     await controller.saveDraft(controller.draftBody(), done);
     expect(await recorder.all()).toHaveLength(0);
     expect(calls).toEqual([]);
+  });
+
+  it('ignores a second upload and a submission while an upload is under way', async () => {
+    let pick: (files: ReturnType<typeof picture>[]) => void = () => undefined;
+    setPickerForTests({ pickPhotos: () => new Promise((resolve) => (pick = resolve)) });
+    const controller = await opened({ taskId: 1001, taskType: '文件任务', auditStatus: 1 });
+    const template = controller.taskFiles[0];
+    const recorder = recordRequests();
+    const { done, calls } = outcome();
+    const upload = controller.uploadByType(template, 2);
+    await controller.uploadByType(template, 2);
+    await controller.commitTaskResult(done);
+    pick([picture('IMG_0002.png')]);
+    await upload;
+    recorder.stop();
+    expect((await recorder.all()).map((request) => request.path.split('/').pop())).toEqual(['Upload']);
+    expect([template.resultFile?.length, calls]).toEqual([1, []]);
   });
 
   it('adds nothing for a closed sheet or a cancelled pick', async () => {

@@ -1,11 +1,13 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { Constants } from '@/base/config/Constants';
+import type { BaseResult } from '@/base/model/BaseResult';
 import { ApiService } from '@/base/net/ApiService';
 import { HostConstantsListener } from '@/bridge/HostConstantsListener';
 import { KavoTaskCTMSListener } from '@/bridge/KavoTaskCTMSListener';
-import type { CTMSCenterTaskListModel } from '@/model/CTMSCenterModel';
+import type { CTMSCenterModel, CTMSCenterTaskListModel } from '@/model/CTMSCenterModel';
 import { debugPrint } from '@/platform/DebugConsole';
-import { LoadingUtils } from '@/utils/LoadingUtils';
+import { InFlightGuard } from '@/utils/InFlightGuard';
+import { LatestRequest } from '@/utils/LatestRequest';
 import { ToastUtils } from '@/utils/ToastUtils';
 
 /** The review statuses that the filter's chips stand for. */
@@ -47,8 +49,13 @@ export class TaskCTMSListController implements KavoTaskCTMSListener {
   /** The statuses of the last request, built anew by each load. */
   taskStatus: number[] = [];
 
+  /** One task opening at a time (see `openTask`). */
+  readonly opening = new InFlightGuard();
+  /** The list's loads: a reply for an address or filter since replaced is dropped. */
+  private readonly listLoad = new LatestRequest<BaseResult<CTMSCenterModel>>({ loading: '加载中...' });
+
   constructor() {
-    makeAutoObservable(this, { taskStatus: false }, { autoBind: true });
+    makeAutoObservable<this, 'listLoad'>(this, { taskStatus: false, opening: false, listLoad: false }, { autoBind: true });
   }
 
   onReady(): void {
@@ -94,22 +101,14 @@ export class TaskCTMSListController implements KavoTaskCTMSListener {
     if (this.filterInReview) statuses.push(STATUS_IN_REVIEW);
     if (this.filterRejected) statuses.push(STATUS_REJECTED);
     this.taskStatus = statuses;
-    void LoadingUtils.show();
-    const result = await ApiService.getCTMSCenterTaskList(
-      this.taskAddress,
-      this.taskAddressType,
-      this.hospitalIds,
-      this.filterStartDate,
-      this.filterEndDate,
-      this.longTermTask,
-      statuses,
+    const { taskAddress, taskAddressType, hospitalIds, filterStartDate, filterEndDate, longTermTask } = this;
+    await this.listLoad.run(
+      () => ApiService.getCTMSCenterTaskList(taskAddress, taskAddressType, hospitalIds, filterStartDate, filterEndDate, longTermTask, statuses),
+      (result) => {
+        this.taskNumber = result.response?.taskNumber ?? 0;
+        this.taskList = result.response?.taskList ?? [];
+      },
     );
-    // the last reply wins: loads are not serialised
-    runInAction(() => {
-      this.taskNumber = result.response?.taskNumber ?? 0;
-      this.taskList = result.response?.taskList ?? [];
-    });
-    void LoadingUtils.dismiss();
   }
 
   isExpanded(group: CTMSCenterTaskListModel): boolean {

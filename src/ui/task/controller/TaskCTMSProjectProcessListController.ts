@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Constants } from '@/base/config/Constants';
+import type { BaseResult } from '@/base/model/BaseResult';
 import { ApiService } from '@/base/net/ApiService';
 import { HostConstantsListener } from '@/bridge/HostConstantsListener';
 import type { CTMSCoreModel } from '@/model/CTMSCoreModel';
@@ -9,6 +10,8 @@ import type { TaskDetailModel } from '@/model/TaskDetailModel';
 import type { Controller } from '@/platform/ControllerRegistry';
 import { textOrKept } from '@/ui/task/controller/ObservableText';
 import { openTask } from '@/ui/task/controller/TaskOpening';
+import { InFlightGuard } from '@/utils/InFlightGuard';
+import { LatestRequest } from '@/utils/LatestRequest';
 
 /** What the choice sheet lists. */
 export const SHEET_PROJECTS = 0;
@@ -36,10 +39,19 @@ export class TaskCTMSProjectProcessListController implements Controller {
   isSearch = false;
   taskDetail: TaskDetailModel | undefined = undefined;
 
+  /** One task opening at a time (see `openTask`). */
+  readonly opening = new InFlightGuard();
+  /** The sites of the chosen project, and the tree of the chosen project and site: a reply for a choice since replaced is dropped. */
+  private readonly centerLoad = new LatestRequest<BaseResult<CTMSCoreModel[]>>();
+  private readonly treeLoad = new LatestRequest<BaseResult<ProjectProcessModel[]>>();
+
   constructor() {
-    makeAutoObservable(
+    makeAutoObservable<this, 'centerLoad' | 'treeLoad'>(
       this,
       {
+        opening: false,
+        centerLoad: false,
+        treeLoad: false,
         projectList: observableShallow,
         searchProjectList: observableShallow,
         centerList: observableShallow,
@@ -78,25 +90,34 @@ export class TaskCTMSProjectProcessListController implements Controller {
 
     await this.getCenterData();
     // the first tree is that of all sites
-    const tree = await ApiService.getTaskFlowTree(this.projectId, '');
-    runInAction(() => {
-      this.isLoading = false;
-      this.processList = tree.response ?? [];
-    });
+    const projectId = this.projectId;
+    await this.treeLoad.run(
+      () => ApiService.getTaskFlowTree(projectId, ''),
+      (tree) => {
+        this.isLoading = false;
+        this.processList = tree.response ?? [];
+      },
+    );
   }
 
   async getCenterData(): Promise<void> {
-    const result = await ApiService.getUserHospitalByProject(this.projectId);
-    runInAction(() => {
-      this.centerList = result.response ?? [];
-      this.searchCenterList = [...this.centerList];
-    });
+    const projectId = this.projectId;
+    await this.centerLoad.run(
+      () => ApiService.getUserHospitalByProject(projectId),
+      (result) => {
+        this.centerList = result.response ?? [];
+        this.searchCenterList = [...this.centerList];
+      },
+    );
   }
 
-  /** Reloads behind the tree on screen; of two overlapping loads the later reply wins. */
+  /** Reloads behind the tree on screen; the reply of a load since replaced is dropped. */
   async getTaskFlowTreeData(): Promise<void> {
-    const result = await ApiService.getTaskFlowTree(this.projectId, this.centerId);
-    runInAction(() => (this.processList = result.response ?? []));
+    const { projectId, centerId } = this;
+    await this.treeLoad.run(
+      () => ApiService.getTaskFlowTree(projectId, centerId),
+      (result) => (this.processList = result.response ?? []),
+    );
   }
 
   /** Projects whose name contains `text`, letter case respected. */
@@ -160,7 +181,7 @@ export class TaskCTMSProjectProcessListController implements Controller {
 
   /** Opens the task; the tree does not reload when its page returns. */
   getTaskDetail(taskId: number, taskType: string): void {
-    void openTask(taskId, taskType, (record) => runInAction(() => (this.taskDetail = record)));
+    void openTask(this.opening, taskId, taskType, (record) => runInAction(() => (this.taskDetail = record)));
   }
 
   private setProject(project: CTMSProjectModel): void {

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '@/base/config/Constants';
@@ -167,6 +167,43 @@ describe('choosing a project or a site', () => {
     expect(requests.filter((r) => r.path.endsWith('GetUserHospitalByProject')).map((r) => r.url.searchParams.get('projectId'))).toEqual([
       PROJECT_DIABETES,
     ]);
+  });
+
+  it('drops the tree of a site and the sites of a project since replaced, when they answer last', async () => {
+    const controller = await started();
+    let answered = 0;
+    // the first choice's reply comes last
+    const answer = async (first: boolean, data: unknown[]) => {
+      await delay(first ? 300 : 50);
+      answered += 1;
+      return HttpResponse.json({ Result: 1, ErrorMsg: '', Data: data });
+    };
+    sampleServer.use(
+      http.post('*/GetTaskFlowTree', async ({ request }) => {
+        const { hospitalId } = (await request.json()) as { hospitalId: string };
+        return answer(hospitalId === '101', [{ id: 1, nodeName: `tree of ${hospitalId}` }]);
+      }),
+      http.get('*/GetUserHospitalByProject', ({ request }) => {
+        const projectId = new URL(request.url).searchParams.get('projectId') ?? '';
+        return answer(projectId === PROJECT_LUNG, [{ sysHospitalId: '9', hospitalName: `sites of ${projectId}` }]);
+      }),
+    );
+    const settled = async (replies: number) => {
+      await expect.poll(() => answered, { timeout: 2000 }).toBe(replies);
+      await delay(20);
+    };
+
+    controller.chooseCenter(CTMSCoreModel.create({ hospitalName: '北京协和医院', sysHospitalId: '101' }));
+    controller.chooseCenter(CTMSCoreModel.create({ hospitalName: '上海交通大学医学院附属瑞金医院', sysHospitalId: '102' }));
+    await settled(2);
+    expect(controller.processList.map((node) => node.nodeName)).toEqual(['tree of 102']);
+
+    answered = 0;
+    controller.chooseProject(controller.projectList[0]);
+    controller.chooseProject(controller.projectList[1]);
+    // each choice also loads its all-sites tree
+    await settled(4);
+    expect(controller.centerList.map((center) => center.hospitalName)).toEqual([`sites of ${PROJECT_DIABETES}`]);
   });
 
   it('keeps the earlier texts for a record without the keys', async () => {

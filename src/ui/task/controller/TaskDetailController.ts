@@ -1,5 +1,6 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { Constants } from '@/base/config/Constants';
+import type { BaseResult } from '@/base/model/BaseResult';
 import { ApiService } from '@/base/net/ApiService';
 import { HostConstantsListener } from '@/bridge/HostConstantsListener';
 import { KavoTaskCTMSListener } from '@/bridge/KavoTaskCTMSListener';
@@ -10,7 +11,8 @@ import type { TaskDetailModel } from '@/model/TaskDetailModel';
 import type { RouteInfo } from '@/platform/Navigator';
 import { readRouteArguments } from '@/platform/RouteArguments';
 import { debugPrint } from '@/platform/DebugConsole';
-import { LoadingUtils } from '@/utils/LoadingUtils';
+import { InFlightGuard } from '@/utils/InFlightGuard';
+import { LatestRequest } from '@/utils/LatestRequest';
 import { ToastUtils } from '@/utils/ToastUtils';
 
 /**
@@ -28,9 +30,21 @@ export class TaskDetailController implements KavoTaskCTMSListener {
   auditInfo: CTMSAuditTaskDetails | undefined = undefined;
   agreementInfo: CTMSAgreementInfoByTaskModel | undefined = undefined;
   ethicalInfo: CTMSEthicsTaskDetails | undefined = undefined;
+  /** A page opened from this one (the work of the task, the assisted task): one at a time. */
+  readonly opening = new InFlightGuard();
+
+  /** The task's record and the record of its kind: a reply to a load since replaced is dropped. */
+  private readonly detailLoad = new LatestRequest<BaseResult<TaskDetailModel>>({ loading: '加载中...' });
+  private readonly auditLoad = new LatestRequest<BaseResult<CTMSAuditTaskDetails>>();
+  private readonly agreementLoad = new LatestRequest<BaseResult<CTMSAgreementInfoByTaskModel>>();
+  private readonly ethicsLoad = new LatestRequest<BaseResult<CTMSEthicsTaskDetails>>();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<this, 'detailLoad' | 'auditLoad' | 'agreementLoad' | 'ethicsLoad'>(
+      this,
+      { detailLoad: false, auditLoad: false, agreementLoad: false, ethicsLoad: false, opening: false },
+      { autoBind: true },
+    );
   }
 
   onReady(route: RouteInfo): void {
@@ -47,35 +61,45 @@ export class TaskDetailController implements KavoTaskCTMSListener {
 
   /** Loads the task record, then the record of its kind (without waiting for the latter). */
   async getTaskDetail(): Promise<void> {
-    void LoadingUtils.show();
-    const result = await ApiService.getTaskDetail(this.taskId, this.taskExecutorId);
-    runInAction(() => {
-      this.taskDetail = result.response;
-      this.customId = result.response?.customId ?? '';
-    });
-    // the page falls back to its empty view; say why rather than leave it unexplained
-    if (result.error) void ToastUtils.show(result.error.message);
-    if (this.customId !== '') {
-      if (this.taskType === '监查任务') void this.getAuditInfo();
-      else if (this.taskType === '协议任务') void this.getAgreementInfo();
-      else if (this.taskType === '伦理任务') void this.getEthicalInfoByTask();
-    }
-    void LoadingUtils.dismiss();
+    const { taskId, taskExecutorId } = this;
+    await this.detailLoad.run(
+      () => ApiService.getTaskDetail(taskId, taskExecutorId),
+      (result) => {
+        this.taskDetail = result.response;
+        this.customId = result.response?.customId ?? '';
+        // the page falls back to its empty view; say why rather than leave it unexplained
+        if (result.error) void ToastUtils.show(result.error.message);
+        if (this.customId !== '') {
+          if (this.taskType === '监查任务') void this.getAuditInfo();
+          else if (this.taskType === '协议任务') void this.getAgreementInfo();
+          else if (this.taskType === '伦理任务') void this.getEthicalInfoByTask();
+        }
+      },
+    );
   }
 
   async getAuditInfo(): Promise<void> {
-    const result = await ApiService.getAuditInfo(this.customId);
-    runInAction(() => (this.auditInfo = result.response));
+    const { customId } = this;
+    await this.auditLoad.run(
+      () => ApiService.getAuditInfo(customId),
+      (result) => (this.auditInfo = result.response),
+    );
   }
 
   async getAgreementInfo(): Promise<void> {
-    const result = await ApiService.getAgreementInfoByTask(this.customId, this.taskId, true);
-    runInAction(() => (this.agreementInfo = result.response));
+    const { customId, taskId } = this;
+    await this.agreementLoad.run(
+      () => ApiService.getAgreementInfoByTask(customId, taskId, true),
+      (result) => (this.agreementInfo = result.response),
+    );
   }
 
   async getEthicalInfoByTask(): Promise<void> {
-    const result = await ApiService.getEthicalInfoByTask(this.taskId, this.customId);
-    runInAction(() => (this.ethicalInfo = result.response));
+    const { taskId, customId } = this;
+    await this.ethicsLoad.run(
+      () => ApiService.getEthicalInfoByTask(taskId, customId),
+      (result) => (this.ethicalInfo = result.response),
+    );
   }
 
   /** The host opens a task: the first value is the task, the second its kind; the rest are not ours. */

@@ -10,6 +10,8 @@ import type { TaskDataModel, TaskHomeModel } from '@/model/TaskHomeModel';
 import { TaskResultModel } from '@/model/TaskResultModel';
 import type { Controller } from '@/platform/ControllerRegistry';
 import { debugPrint } from '@/platform/DebugConsole';
+import { InFlightGuard } from '@/utils/InFlightGuard';
+import { LatestRequest } from '@/utils/LatestRequest';
 import { LoadingUtils } from '@/utils/LoadingUtils';
 import { ToastUtils } from '@/utils/ToastUtils';
 
@@ -29,9 +31,13 @@ export class TaskHomeController implements Controller, KavoTaskCTMSListener {
   hospitalId = -1;
   /** The submission body. */
   readonly taskResult: TaskResultModel = TaskResultModel.create();
+  /** One submission at a time; a stored one hands the module back to the host. */
+  readonly submitting = new InFlightGuard();
+  /** The rows' loads (start, pull, return to the foreground): the newest reply wins. */
+  private readonly listLoad = new LatestRequest<BaseResult<TaskHomeModel>>();
 
   constructor() {
-    makeAutoObservable(this, { taskList: observableShallow, taskResult: false }, { autoBind: true });
+    makeAutoObservable<this, 'listLoad'>(this, { taskList: observableShallow, taskResult: false, submitting: false, listLoad: false }, { autoBind: true });
   }
 
   onReady(): Promise<void> {
@@ -49,14 +55,18 @@ export class TaskHomeController implements Controller, KavoTaskCTMSListener {
     await this.getTaskList();
   }
 
-  /** Loads the rows (empty after a failure) and hands the result to the caller. */
-  async getTaskList(): Promise<BaseResult<TaskHomeModel>> {
-    const result = await ApiService.getTaskList();
-    runInAction(() => {
-      this.parseJson(result.response);
-      this.isLoading = false;
-    });
-    return result;
+  /**
+   * Loads the rows (empty after a failure) and hands the result of the newest load to the
+   * caller, once that has ended.
+   */
+  getTaskList(): Promise<BaseResult<TaskHomeModel>> {
+    return this.listLoad.run(
+      () => ApiService.getTaskList(),
+      (result) => {
+        this.parseJson(result.response);
+        this.isLoading = false;
+      },
+    );
   }
 
   parseJson(record: TaskHomeModel | undefined): void {
@@ -73,21 +83,27 @@ export class TaskHomeController implements Controller, KavoTaskCTMSListener {
 
   taskHospitalItemClick(): void {}
 
-  /** Submits the named task; on success the host is asked to close the module a second later. */
+  /**
+   * Submits the named task; on success the host is asked to close the module a second later.
+   * Triggers while a submission is under way, or after one was stored, are ignored.
+   */
   async httpSubmitData(): Promise<void> {
+    await this.submitting.run(() => this.submit());
+  }
+
+  private async submit(): Promise<void> {
     Object.assign(this.taskResult, {
       projectId: this.projectId,
       taskId: this.taskId,
       hospitalId: this.hospitalId,
       isSubmit: true,
     });
-    void LoadingUtils.show({ msg: '提交中...' });
-    const result = await ApiService.commitTaskResult(TaskResultModel.toJson(this.taskResult));
-    void LoadingUtils.dismiss();
+    const result = await LoadingUtils.during(() => ApiService.commitTaskResult(TaskResultModel.toJson(this.taskResult)), { msg: '提交中...' });
     if (result.error) {
       void ToastUtils.show(result.error.message);
       return;
     }
+    this.submitting.finish();
     void ToastUtils.show('提交成功');
     // nothing cancels this: the host closes the module even if the user left the page
     setTimeout(() => {

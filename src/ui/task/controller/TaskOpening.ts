@@ -6,6 +6,7 @@
 import { ApiService } from '@/base/net/ApiService';
 import type { TaskDetailModel } from '@/model/TaskDetailModel';
 import { Navigator, type RouteArguments } from '@/platform/Navigator';
+import type { InFlightGuard } from '@/utils/InFlightGuard';
 import { LoadingUtils } from '@/utils/LoadingUtils';
 
 export interface TaskRoute {
@@ -28,18 +29,24 @@ export function taskRouteFor(taskId: number, taskType: string, record: TaskDetai
 }
 
 /**
- * Loads the task's detail under the loading indicator and opens its page. `onRecord` sees the
- * record (absent on failure) before the page opens; the result completes when that page closes.
+ * Loads the task's detail under the loading indicator and opens its page, through the list's
+ * `opening` guard: until that page is open, taps on any row of the list are ignored. `onRecord`
+ * sees the record (absent on failure) before the page opens. True once the opened page has
+ * closed again; false when the tap was ignored.
  */
 export async function openTask(
+  opening: InFlightGuard,
   taskId: number,
   taskType: string,
   onRecord?: (record: TaskDetailModel | undefined) => void,
-): Promise<unknown> {
-  void LoadingUtils.show();
-  const result = await ApiService.getTaskDetail(taskId);
-  onRecord?.(result.response);
-  void LoadingUtils.dismiss();
-  const route = taskRouteFor(taskId, taskType, result.response);
-  return Navigator.current.push(route.name, route.args);
+): Promise<boolean> {
+  const opened = await opening.run(async () => {
+    const result = await LoadingUtils.during(() => ApiService.getTaskDetail(taskId));
+    onRecord?.(result.response);
+    const route = taskRouteFor(taskId, taskType, result.response);
+    return { closed: Navigator.current.push(route.name, route.args) };
+  });
+  if (!opened) return false;
+  await opened.closed;
+  return true;
 }

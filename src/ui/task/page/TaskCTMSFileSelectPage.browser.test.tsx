@@ -199,14 +199,60 @@ describe('file-task result page', () => {
     expect(sampleStore().task(3001).auditStatus).toBe(3);
   });
 
-  it('keeps both buttons off after a failed load, so an empty form never overwrites the stored result', async () => {
+  it.each([
+    ['提交', 'Enter twice on the focused button', 'SaveTaskResult', '提交成功'],
+    ['提交', 'two clicks in one task', 'SaveTaskResult', '提交成功'],
+    ['存为草稿', 'Enter twice on the focused button', 'SaveJsonData', '保存成功'],
+    ['存为草稿', 'two clicks in one task', 'SaveJsonData', '保存成功'],
+  ])('"%s" by %s sends one %s and closes once', async (name, trigger, operation, stored) => {
+    const { closed } = await openPage({ taskId: 1009, taskType: '文件任务', auditStatus: 4 });
+    sampleSwitches.set(operation, { mode: 'delay', ms: 300 });
+    const recorder = recordRequests();
+    const target = button(name).element() as HTMLButtonElement;
+    if (trigger === 'two clicks in one task') {
+      target.click();
+      target.click();
+    } else {
+      target.focus();
+      await userEvent.keyboard('{Enter}{Enter}');
+    }
+    await expect.poll(toast).toBe(stored);
+    expect(await closed).toBeUndefined();
+    // a click that reaches the page while it leaves changes nothing either
+    target.click();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    recorder.stop();
+    expect((await recorder.all()).filter((r) => r.path.endsWith(operation))).toHaveLength(1);
+    expect([Overlay.current?.text, ...Overlay.queue.map((t) => t.text)]).toEqual([stored]);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/taskCTMSListPage']);
+  });
+
+  it.each([
+    ['常规任务', true],
+    ['文件任务', false],
+  ])('after a failed load of a %s shows the error in the empty view, keeps both buttons off and the field read-only', async (taskType, field) => {
     sampleSwitches.set('GetTaskTaskResult', { mode: 'error', message: '服务器繁忙，请稍后再试' });
-    await openPage({ taskId: 1009, taskType: '常规任务', auditStatus: 4 });
+    await openPage({ taskId: 1009, taskType, auditStatus: 4 });
     await expect.poll(toast).toBe('服务器繁忙，请稍后再试');
+    const empty = document.querySelector('.wb-file-select-panel .wb-stored-record-error')!;
+    expect(empty.textContent).toBe('服务器繁忙，请稍后再试');
+    expect(empty.querySelector('img')?.getAttribute('data-asset')).toBe('ic_empty');
+    // the empty view fills the panel down to the buttons
+    const panel = document.querySelector('.wb-file-select-scroll')!.getBoundingClientRect();
+    expect(empty.getBoundingClientRect().bottom).toBeGreaterThan(panel.bottom - 20);
+    await expect.element(page.getByText('服务器繁忙，请稍后再试', { exact: true }).last()).toBeVisible();
     await expect.element(button('存为草稿')).toBeDisabled();
     await expect.element(button('提交')).toBeDisabled();
     expect(document.querySelector('.wb-template-card')).toBeNull();
-    await page.screenshot({ path: '__screenshots__/file-select-load-failed.png' });
+    await page.screenshot({ path: `__screenshots__/file-select-load-failed-${field ? 'field' : 'files'}.png` });
+
+    const answer = document.querySelector<HTMLTextAreaElement>('.wb-file-select-field textarea');
+    expect(answer !== null).toBe(field);
+    if (answer) {
+      expect(answer.readOnly).toBe(true);
+      await userEvent.type(page.getByPlaceholder('请输入'), '覆盖');
+      expect(answer.value).toBe('');
+    }
   });
 });
 

@@ -17,6 +17,8 @@ import { showAddFileSheet } from '@/widget/AddFileSheet';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomAppBar } from '@/widget/CustomAppBar';
 import { openQuestionView } from '@/widget/QuestionViewDialog';
+import { ServerText } from '@/widget/ServerText';
+import { StoredRecordError } from '@/widget/StoredRecordError';
 import './TaskCTMSFileSelectPage.css';
 
 /** The result field grows with its text up to this many lines, then scrolls. */
@@ -37,7 +39,7 @@ export const TaskCTMSFileSelectPage = observer(function TaskCTMSFileSelectPage()
 });
 
 const Body = observer(function Body({ controller }: { controller: TaskCTMSFileSelectController }) {
-  if (controller.loading) return <LoadingPage />;
+  if (controller.stored.loading) return <LoadingPage />;
   return <FileSelectForm controller={controller} />;
 });
 
@@ -53,6 +55,7 @@ const FileSelectForm = observer(function FileSelectForm({ controller }: { contro
       <div className="wb-file-select-panel">
         <div className="wb-file-select-scroll">
           {controller.hasResultText && <ResultSection controller={controller} />}
+          <StoredRecordError load={controller.stored} />
           {controller.taskFiles.length > 0 && (
             <>
               <h3 className="wb-file-select-heading">
@@ -90,6 +93,7 @@ const ResultSection = observer(function ResultSection({ controller }: { controll
           ref={field}
           rows={1}
           placeholder="请输入"
+          readOnly={!controller.stored.canSave}
           value={text}
           onChange={(event) => controller.setResultDesc(event.target.value)}
         />
@@ -111,7 +115,9 @@ const TemplateCard = observer(function TemplateCard({
   return (
     <div className="wb-template-card">
       <button type="button" className="wb-template-head" onClick={() => void add()}>
-        <span className="wb-template-name">{template.templateFileName ?? ''}</span>
+        <span className="wb-template-name">
+          <ServerText text={template.templateFileName} />
+        </span>
         <AssetImage name="assets/images/ic_upload.png" className="wb-template-upload" />
       </button>
       {files.length > 0 && (
@@ -141,7 +147,9 @@ const FileTile = observer(function FileTile({ file, onDelete }: { file: TaskDesc
         ) : (
           <span className="wb-result-tile-placeholder">
             <span className="wb-result-tile-type">{BaseUtils.getFileTypeWidget(file.fileTypeEnum, address)}</span>
-            <span className="wb-result-tile-name">{file.fileName ?? ''}</span>
+            <span className="wb-result-tile-name">
+              <ServerText text={file.fileName} />
+            </span>
           </span>
         )}
       </button>
@@ -173,7 +181,7 @@ const FileTile = observer(function FileTile({ file, onDelete }: { file: TaskDesc
 /** "存为草稿" while the task is to do or rejected, and "提交"; both stay off after a failed load. */
 const BottomBar = observer(function BottomBar({ controller }: { controller: TaskCTMSFileSelectController }) {
   const route = useRoute();
-  const disabled = controller.loadFailed;
+  const disabled = !controller.stored.canSave;
   const finished = (text: string) => (ok: boolean) => {
     if (!ok) return;
     void ToastUtils.show(text);

@@ -1,3 +1,4 @@
+import { delay, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { cssColor } from '@/base/theme/parseColor';
@@ -7,7 +8,8 @@ import type { Navigator } from '@/platform/Navigator';
 import { Overlay } from '@/platform/Overlay';
 import { getTaskStatusBgColor, getTaskStatusColor, getTaskStatusText } from '@/ui/task/page/TaskCTMSListPage';
 import { VKDate } from '@/utils/VKDate';
-import { sampleStore } from '@demo/server/handlers';
+import { sampleWorker } from '@demo/server/browser';
+import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import { sampleConstantsInfo } from '@demo/sampleContext';
 import { mountApp, nextFrames } from '../../../../tests/mountApp';
 import { recordRequests } from '../../../../tests/sampleServer';
@@ -202,10 +204,72 @@ describe('site task list', () => {
 
   it('opens the detail page with the unknown site when the detail request fails', async () => {
     await listSite102();
-    const { sampleSwitches } = await import('@demo/server/handlers');
     sampleSwitches.set('GetTaskDetails', { mode: 'error' });
     await page.getByText('中心筛选表更新', { exact: true }).click();
     await expect.poll(() => navigator.top?.name).toBe('/taskDetailPage');
     expect(navigator.top?.args).toEqual({ taskId: 3001, taskType: '常规任务', hospitalId: -1, projectId: '' });
+  });
+});
+
+const BEIJING = ['北京协和医院', '递交研究者手册（第3版）'] as const;
+const SHANGHAI = ['上海交通大学医学院附属瑞金医院', '主协议盖章签署'] as const;
+const title = () => document.querySelector('.wb-task-list-title')?.textContent;
+const shown = (name: string) => [...document.querySelectorAll('.wb-task-row-name')].some((row) => row.textContent === name);
+
+describe('replies of replaced requests', () => {
+  it.each([
+    ['the older reply arrives last', 700, 150],
+    ['the older reply arrives first', 150, 700],
+  ])('show the site the host named last when %s, under the indicator until its own reply', async (_case, beijingMs, shanghaiMs) => {
+    await pageReady();
+    // each site's list answers after its own delay; the sample server then answers as usual
+    const answered: string[] = [];
+    sampleWorker.use(
+      http.post('*/GetCenterTaskList', async ({ request }) => {
+        const [site] = ((await request.clone().json()) as { HospitalIds: string[] }).HospitalIds;
+        await delay(site === '101' ? beijingMs : shanghaiMs);
+        answered.push(site);
+      }),
+    );
+    const recorder = recordRequests();
+    await host().taskHospitalItemClick(BEIJING[0], 2, ['101'], '', '');
+    await lastListRequest(recorder);
+    await host().taskHospitalItemClick(SHANGHAI[0], 2, ['102'], '', '');
+    await expect.poll(async () => (await recorder.all()).filter((r) => r.path.endsWith('GetCenterTaskList')).length).toBe(2);
+
+    // the first reply: the indicator stays while the current request is still under way
+    await expect.poll(() => answered.length, { timeout: 3000 }).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(title()).toBe(SHANGHAI[0]);
+    expect(shown(BEIJING[1])).toBe(false);
+    expect(Overlay.loadingMessage).toBe(answered[0] === '101' ? '加载中...' : undefined);
+
+    await expect.poll(() => answered.length, { timeout: 3000 }).toBe(2);
+    await expect.poll(() => Overlay.loadingMessage).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    await page.screenshot({ path: '__screenshots__/task-list-crossed-sites.png' });
+    expect([title(), shown(SHANGHAI[1]), shown(BEIJING[1])]).toEqual([SHANGHAI[0], true, false]);
+  });
+
+  it('keeps the indicator up through a list reload that ends during a task opening, and ignores taps on other rows', async () => {
+    await listSite102();
+    sampleSwitches.set('GetTaskDetails', { mode: 'delay', ms: 600 });
+    const recorder = recordRequests();
+    await page.getByText('中心筛选表更新', { exact: true }).click();
+    await expect.poll(() => Overlay.loadingMessage).toBe('加载中...');
+    // the host names the site again: the list reloads and answers before the detail
+    await host().taskHospitalItemClick(SHANGHAI[0], 2, ['102'], '', '');
+    await expect.poll(async () => (await recorder.all()).filter((r) => r.path.endsWith('GetCenterTaskList')).length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(Overlay.loadingMessage).toBe('加载中...');
+    (page.getByText(SHANGHAI[1], { exact: true }).element() as HTMLElement).click();
+
+    // a task to do of this kind is answered on the file-task page
+    await expect.poll(() => navigator.top?.name).toBe('/taskCTMSFileSelectPage');
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    recorder.stop();
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/taskCTMSListPage', '/taskCTMSFileSelectPage']);
+    expect(navigator.top?.args).toMatchObject({ taskId: 3001 });
+    expect((await recorder.all()).filter((r) => r.path.endsWith('GetTaskDetails'))).toHaveLength(1);
   });
 });

@@ -19,6 +19,7 @@ import { BottomSheet } from '@/widget/BottomSheet';
 import { CustomAppBar } from '@/widget/CustomAppBar';
 import { showDateSheet } from '@/widget/DateSheet';
 import { sheetCloseTap } from '@/widget/SheetCallbacks';
+import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
 import './TaskCTMSListPage.css';
 import { SheetTitleBar } from '@/widget/SheetTitleBar';
@@ -63,7 +64,13 @@ export const TaskCTMSListPage = observer(function TaskCTMSListPage({ calendar }:
   const controller = usePageController(TaskCTMSListController, () => new TaskCTMSListController());
   return (
     <div className="wb-task-list">
-      <CustomAppBar title={<span className="wb-task-list-title">{controller.taskAddress}</span>} />
+      <CustomAppBar
+        title={
+          <span className="wb-task-list-title">
+            <ServerText text={controller.taskAddress} />
+          </span>
+        }
+      />
       <BaseWidget child={<Body controller={controller} calendar={calendar} />} />
     </div>
   );
@@ -102,11 +109,15 @@ const GroupItem = observer(function GroupItem({ controller, group }: { controlle
   const shown = expanded ? rows : rows.slice(0, COLLAPSED_ROWS);
   return (
     <section className="wb-task-group">
-      <div className="wb-task-group-date">{VKDate.formatStrDate(group.startTime ?? '')}</div>
+      <div className="wb-task-group-date">
+        <ServerText text={VKDate.formatStrDate(group.startTime ?? '')} />
+      </div>
       <div className="wb-task-group-card">
         <div className="wb-task-group-head">
           <IonIcon icon={folderOpen} className="wb-task-group-folder" />
-          <span className="wb-task-group-name">{group.projectName ?? ''}</span>
+          <span className="wb-task-group-name">
+            <ServerText text={group.projectName} />
+          </span>
           {rows.length > COLLAPSED_ROWS && (
             <button
               type="button"
@@ -136,8 +147,15 @@ const TaskRow = observer(function TaskRow({ controller, row }: { controller: Tas
     <button type="button" className="wb-task-row" onClick={() => void jumpTask(controller, row)}>
       <AssetImage name="assets/images/ic_task_tag.png" className="wb-task-row-icon" />
       <span className="wb-task-row-text">
-        <span className="wb-task-row-name">{row.taskName ?? ''}</span>
-        {showSite && <span className="wb-task-row-site">中心名称：{site}</span>}
+        <span className="wb-task-row-name">
+          <ServerText text={row.taskName} />
+        </span>
+        {showSite && (
+          <span className="wb-task-row-site">
+            中心名称：
+            <ServerText text={site} />
+          </span>
+        )}
       </span>
       <span
         className="wb-task-row-tag"
@@ -159,13 +177,16 @@ function describeRecord(record: TaskDetailModel | undefined): string {
  * loads again when that page returns (while it has an address).
  */
 async function jumpTask(controller: TaskCTMSListController, row: CTMSCenterTaskModel): Promise<void> {
+  let returned: boolean;
   try {
-    await openTask(row.taskId ?? -1, row.taskType ?? '', (record) => debugPrint(`taskDetailModel2222:${describeRecord(record)}`));
+    returned = await openTask(controller.opening, row.taskId ?? -1, row.taskType ?? '', (record) =>
+      debugPrint(`taskDetailModel2222:${describeRecord(record)}`),
+    );
   } catch (error) {
     debugPrint(String(error));
     return;
   }
-  if (controller.taskAddress !== '') await controller.getCTMSCenterTaskList();
+  if (returned && controller.taskAddress !== '') await controller.getCTMSCenterTaskList();
 }
 
 /** showScreenDialog: the filter sheet "筛选排序". */
@@ -188,9 +209,13 @@ const ScreenDialog = observer(function ScreenDialog({ controller, calendar }: { 
           </div>
           {!longTerm && (
             <button type="button" className="wb-screen-dates" onClick={() => void showDateDialog(controller, calendar)}>
-              <span>{controller.filterStartDate || '开始时间'}</span>
+              <span>
+                <ServerText text={controller.filterStartDate || '开始时间'} />
+              </span>
               <span className="wb-screen-dash">-</span>
-              <span>{controller.filterEndDate || '结束时间'}</span>
+              <span>
+                <ServerText text={controller.filterEndDate || '结束时间'} />
+              </span>
               <AssetImage name="assets/images/ic_task_cal.png" className="wb-screen-cal" />
             </button>
           )}

@@ -9,6 +9,7 @@ import { PROJECT_DIABETES, PROJECT_LUNG, PROJECTS, SITES } from '@demo/server/sa
 import { mountApp } from '../../../../tests/mountApp';
 import { recordRequests } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
+import { readsLeftToRight } from '../../../../tests/textOrder';
 
 const ROUTE = '/taskCTMSProjectProcessListPage';
 setUpPageTest({ context: 'host' });
@@ -119,6 +120,26 @@ describe('milestone tree', () => {
     await page.getByText('无子节点', { exact: true }).click();
     expect(document.querySelectorAll('.wb-process-second')).toHaveLength(3);
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('keeps a right-to-left override inside the server text that brings it', async () => {
+    const RLO = '\u202e';
+    useTree([
+      {
+        id: 3,
+        sort: `3${RLO}`,
+        nodeName: `方案${RLO}`,
+        isOpen: true,
+        children: [{ id: 31, sort: `1${RLO}`, nodeName: 'evil.exe', completionTime: '2024-03-01' }],
+      },
+    ]);
+    await mountApp(ROUTE);
+    await expect.element(page.getByText('evil.exe')).toBeVisible();
+    await page.screenshot({ path: '__screenshots__/process-tree-override.png' });
+    // the name after the overriding sort still reads "evil.exe", not "exe.live"
+    const row = document.querySelector('.wb-process-second-name')!;
+    expect(row.textContent).toBe(`1${RLO}   evil.exe`);
+    expect(readsLeftToRight(row, 'evil.exe')).toBe(true);
   });
 
   it('shows the empty state without projects, and asks for a project before the site sheet', async () => {

@@ -21,6 +21,7 @@ import { ToastUtils } from '@/utils/ToastUtils';
 import { AssetImage } from '@/widget/AssetImage';
 import { BottomSheet } from '@/widget/BottomSheet';
 import { CustomAppBar } from '@/widget/CustomAppBar';
+import { ServerText } from '@/widget/ServerText';
 import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import { StatusWidget } from '@/widget/StatusWidget';
 import './TaskCTMSProjectProcessListPage.css';
@@ -38,7 +39,13 @@ const completionColor = (node: ProjectProcessModel) => (node.isCompletion === tr
 const childrenOf = (node: ProjectProcessModel) => node.children ?? [];
 const isOpen = (node: ProjectProcessModel) => node.isOpen === true;
 /** "sort", three spaces and "nodeName", as the lower levels show them. */
-const sortAndName = (node: ProjectProcessModel) => `${node.sort ?? ''}   ${node.nodeName ?? ''}`;
+const sortAndName = (node: ProjectProcessModel) => (
+  <>
+    <ServerText text={node.sort} />
+    {'   '}
+    <ServerText text={node.nodeName} />
+  </>
+);
 
 /**
  * The project's milestone tree: a project and a site selector over the tree of the chosen
@@ -115,7 +122,9 @@ function Selector({ value, placeholder, onTap }: { value: string; placeholder: s
   const chosen = value !== '';
   return (
     <button type="button" className="wb-process-selector" onClick={onTap}>
-      <span className={`wb-process-selector-text${chosen ? ' wb-process-selector-value' : ''}`}>{chosen ? value : placeholder}</span>
+      <span className={`wb-process-selector-text${chosen ? ' wb-process-selector-value' : ''}`}>
+        <ServerText text={chosen ? value : placeholder} />
+      </span>
       <IonIcon icon={caretDown} className="wb-process-selector-arrow" />
     </button>
   );
@@ -153,7 +162,7 @@ function CompletionChip({ node, onTap }: { node: ProjectProcessModel; onTap?: ()
   if (time === '') return null;
   return (
     <span className="wb-process-chip" onClick={onTap}>
-      {time}
+      <ServerText text={time} />
     </span>
   );
 }
@@ -182,10 +191,12 @@ const FirstContent = observer(function FirstContent({
             name={done ? 'assets/images/ic_project_process_noSel.png' : 'assets/images/ic_project_process_sel.png'}
             className="wb-process-badge-image"
           />
-          <span className="wb-process-badge-text">{node.sort ?? ''}</span>
+          <span className="wb-process-badge-text">
+            <ServerText text={node.sort} />
+          </span>
         </span>
         <span className="wb-process-first-name" style={{ color: completionColor(node) }}>
-          {node.nodeName ?? ''}
+          <ServerText text={node.nodeName} />
         </span>
       </div>
       {isOpen(node) &&
@@ -356,7 +367,9 @@ const SheetList = observer(function SheetList({ controller, sheet }: { controlle
     <div className="wb-process-sheet-list">
       {rows.map((row, index) => (
         <div key={index} className="wb-process-sheet-row" role="button" data-chosen={row.chosen} onClick={row.tap}>
-          <span className="wb-process-sheet-name">{row.name}</span>
+          <span className="wb-process-sheet-name">
+            <ServerText text={row.name} />
+          </span>
           {row.chosen && <IonIcon icon={checkmark} className="wb-process-sheet-check" />}
         </div>
       ))}

@@ -1,8 +1,11 @@
+import { delay, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppLifecycle } from '@/platform/AppLifecycle';
 import { Navigator } from '@/platform/Navigator';
-import { sampleSwitches } from '@demo/server/handlers';
+import { Overlay } from '@/platform/Overlay';
+import { sampleWorker } from '@demo/server/browser';
+import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import { mountApp, nextFrames } from '../../../../tests/mountApp';
 import { recordRequests } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
@@ -89,6 +92,22 @@ describe('task detail page', () => {
     await expect.poll(async () => (await recorder.all()).filter((r) => r.path.endsWith('GetTaskDetails')).length).toBe(before + 1);
   });
 
+  it.each([
+    [1001, '文件任务', '已完成', '/taskCTMSFileSelectPage'],
+    [1033, '协助任务', '未完成', '/taskDetailPage'],
+  ])('opens one page for two clicks in one task (task %i, "%s")', async (taskId, taskType, label, opened) => {
+    const navigator = await openDetail(taskId, taskType);
+    const locator = page.getByRole('button', { name: label }).first();
+    await expect.element(locator).toBeVisible();
+    const button = locator.element();
+    const depth = navigator.stack.length;
+    (button as HTMLElement).click();
+    (button as HTMLElement).click();
+    await expect.poll(() => navigator.top?.name).toBe(opened);
+    await nextFrames();
+    expect(navigator.stack.length).toBe(depth + 1);
+  });
+
   it('stacks the assisted task on a second detail page from the assistance chip', async () => {
     const navigator = await openDetail(1033, '协助任务');
     await expect.element(page.getByText('协助任务：')).toBeVisible();
@@ -113,6 +132,39 @@ describe('task detail page', () => {
     AppLifecycle.notify('resumed');
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await count()).toBe(before + reloads);
+  });
+
+  it('keeps the newer reload when the older one answers last, after two returns to the foreground', async () => {
+    await openDetail(1007, '访视任务');
+    await expect.element(page.getByText('第1周期访视数据核查', { exact: true }).first()).toBeVisible();
+    await expect.poll(() => Overlay.loadingMessage).toBeUndefined();
+    // the first reload answers last, with the task as it stood when that reload was made
+    let received = 0;
+    const answered: string[] = [];
+    sampleWorker.use(
+      http.post('*/GetTaskDetails', async () => {
+        const older = received === 0;
+        received += 1;
+        await delay(older ? 600 : 150);
+        const name = older ? '访视数据核查（旧）' : '访视数据核查（新）';
+        sampleStore().task(1007).taskName = name;
+        answered.push(name);
+      }),
+    );
+    AppLifecycle.notify('paused');
+    AppLifecycle.notify('resumed');
+    await expect.poll(() => received).toBe(1);
+    AppLifecycle.notify('paused');
+    AppLifecycle.notify('resumed');
+
+    await expect.element(page.getByText('访视数据核查（新）', { exact: true }).first()).toBeVisible();
+    // the current reload has ended: the indicator goes though the older one is still under way
+    await expect.poll(() => Overlay.loadingMessage).toBeUndefined();
+    expect(answered).toEqual(['访视数据核查（新）']);
+    await expect.poll(() => answered.length, { timeout: 3000 }).toBe(2);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(page.getByText('访视数据核查（旧）', { exact: true }).query()).toBeNull();
+    await expect.element(page.getByText('访视数据核查（新）', { exact: true }).first()).toBeVisible();
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { TaskResult } from '@/ui/task/page/TaskResultCards';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomAppBar } from '@/widget/CustomAppBar';
+import { ServerText } from '@/widget/ServerText';
 import './TaskDetailPage.css';
 
 /** Reloads a visit or enrollment task when the app comes back: the host may have done its work. */
@@ -84,8 +85,12 @@ const ReasonsView = observer(function ReasonsView({ controller }: { controller: 
         <div className="wb-reasons-divider" />
         {(detail?.descList ?? []).map((reason, index) => (
           <div className="wb-reason" key={index}>
-            <span className="wb-reason-tag">{reason.title ?? ''}</span>
-            <p className="wb-reason-remark">{reason.remark ?? ''}</p>
+            <span className="wb-reason-tag">
+              <ServerText text={reason.title} />
+            </span>
+            <p className="wb-reason-remark">
+              <ServerText text={reason.remark} />
+            </p>
           </div>
         ))}
       </div>
@@ -119,7 +124,7 @@ const TaskInfo = observer(function TaskInfo({ controller }: { controller: TaskDe
 /** The assisted task's status; while it is not done, a tap opens its own detail page on top. */
 const HelpTaskStatus = observer(function HelpTaskStatus({ controller }: { controller: TaskDetailController }) {
   const detail = controller.taskDetail;
-  const text = detail?.assistanceTaskStatusDesc ?? '';
+  const text = <ServerText text={detail?.assistanceTaskStatusDesc} />;
   if (detail?.assistanceTaskId === undefined) {
     return <span className="wb-help-chip wb-help-chip-none">{text}</span>;
   }
@@ -127,13 +132,15 @@ const HelpTaskStatus = observer(function HelpTaskStatus({ controller }: { contro
     return <span className="wb-help-chip wb-help-chip-done">{text}</span>;
   }
   const open = () =>
-    void Navigator.current.push('/taskDetailPage', {
-      taskId: detail.assistanceTaskId ?? -1,
-      taskType: detail.assistanceTaskType ?? '',
-      taskExecutorId: detail.assistanceTaskExecutorId ?? -1,
-      hospitalId: detail.hospitalId ?? -1,
-      projectId: detail.projectId,
-    });
+    void controller.opening.run(() =>
+      Navigator.current.push('/taskDetailPage', {
+        taskId: detail.assistanceTaskId ?? -1,
+        taskType: detail.assistanceTaskType ?? '',
+        taskExecutorId: detail.assistanceTaskExecutorId ?? -1,
+        hospitalId: detail.hospitalId ?? -1,
+        projectId: detail.projectId,
+      }),
+    );
   return (
     <button type="button" className="wb-help-chip wb-help-chip-open" onClick={open}>
       {text}
@@ -156,9 +163,12 @@ const BottomButton = observer(function BottomButton({ controller }: { controller
     } else if (action.kind === 'host') {
       new HostTaskCTMSListener().doCTMSTasks(...action.args).catch((error: unknown) => debugPrint(`doCTMSTasks: ${String(error)}`));
     } else if (action.kind === 'route') {
-      Navigator.current.push(action.name, action.args).then(
-        () => controller.getTaskDetail(),
-        (error: unknown) => debugPrint(String(error)),
+      // the opened page covers this one: a second tap before it shows must not open another
+      void controller.opening.run(() =>
+        Navigator.current.push(action.name, action.args).then(
+          () => controller.getTaskDetail(),
+          (error: unknown) => debugPrint(String(error)),
+        ),
       );
     }
   };

@@ -3,6 +3,7 @@ import type { TaskDescFile } from '@/model/TaskDetailModel';
 import { openPreview } from '@/ui/task/page/PreviewWebViewPage';
 import { BaseUtils } from '@/utils/BaseUtils';
 import { RemoteImage } from '@/widget/RemoteImage';
+import { ServerText } from '@/widget/ServerText';
 import './TaskDetailParts.css';
 
 /** A white card with a bold heading (the task information and the result cards). */
@@ -15,12 +16,15 @@ export function DetailCard({ title, children }: { title: string; children: React
   );
 }
 
-/** One labelled row: grey label, value right-aligned and wrapping; an empty value shows "--". */
+/**
+ * One labelled row: grey label, value right-aligned and wrapping; an empty value shows "--".
+ * The value is a server text; `children` compose one of their own with `ServerText`.
+ */
 export function ItemInfo({ label, value, children }: { label: string; value?: string | null; children?: ReactNode }) {
   return (
     <div className="wb-item-info">
       <span className="wb-item-info-label">{label}</span>
-      <span className="wb-item-info-value">{children ?? (value ? value : '--')}</span>
+      <span className="wb-item-info-value">{children ?? <ServerText text={value ? value : '--'} />}</span>
     </div>
   );
 }
@@ -45,7 +49,11 @@ export function FileGridView({ files }: { files?: readonly TaskDescFile[] | null
           onClick={() => void openPreview(file.fileUrl ?? '')}
         >
           <FileTypePicture file={file} />
-          {file.fileTypeEnum !== 5 && <span className="wb-file-tile-name">{file.fileName ?? ''}</span>}
+          {file.fileTypeEnum !== 5 && (
+            <span className="wb-file-tile-name">
+              <ServerText text={file.fileName} />
+            </span>
+          )}
         </button>
       ))}
     </div>

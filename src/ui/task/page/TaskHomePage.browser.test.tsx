@@ -10,6 +10,7 @@ import { PROJECT_LUNG } from '@demo/server/sampleSeed';
 import { mountApp } from '../../../../tests/mountApp';
 import { recordRequests } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
+import { inked, near, paintedPage, touchPull } from '../../../../tests/touch';
 
 const host = setUpPageTest({ context: 'host' });
 
@@ -101,6 +102,26 @@ describe('task home list', () => {
     expect(Overlay.current).toBeUndefined();
   });
 
+  it('keeps the refresh header and the "提交" bar on screen during a touch pull, which reloads once', async () => {
+    await openList();
+    const content = document.querySelector('.wb-task-home ion-content')!;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const recorder = recordRequests();
+    const lift = await touchPull(content, 160);
+    await expect.element(page.getByText('松手立即刷新')).toBeInTheDocument();
+    const painted = await paintedPage('__screenshots__/task-home-mid-pull.png');
+    const submit = page.getByRole('button', { name: '提交' }).element();
+    const box = submit.getBoundingClientRect();
+    expect(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)).toBe(submit);
+    expect(painted.share(box, near('#4dd1cb'))).toBeGreaterThan(0.5);
+    expect(painted.share(page.getByText('松手立即刷新').element().getBoundingClientRect(), inked)).toBeGreaterThan(0.05);
+
+    await lift();
+    await expect.element(page.getByText('刷新完成')).toBeVisible();
+    recorder.stop();
+    expect((await recorder.all()).map((r) => r.path)).toEqual(['/sample/task/api/task/GetTaskList']);
+  });
+
   it('reloads the rows without the placeholder when the app returns to the foreground', async () => {
     await openList();
     sampleStore().task(1001).auditStatus = 3;
@@ -139,6 +160,23 @@ describe('submission', () => {
     expect(host().callsTo('HostPageListener.popPage')).toHaveLength(0);
     await expect.poll(() => host().callsTo('HostPageListener.popPage').length, { timeout: 3000 }).toBe(1);
     expect(performance.now() - toastAt).toBeGreaterThan(POP_AFTER_SUBMIT_MS - 200);
+  });
+
+  it('sends one submission and hands control back once for two clicks in one task, and for a click after it was stored', async () => {
+    await openList();
+    await host().startCTMSTaskDetail(5, '文件任务', PROJECT_LUNG, 1001, 101);
+    sampleSwitches.set('SaveTaskResult', { mode: 'delay', ms: 300 });
+    const recorder = recordRequests();
+    const submit = page.getByRole('button', { name: '提交' }).element() as HTMLButtonElement;
+    submit.click();
+    submit.click();
+    await expect.element(page.getByText('提交成功')).toBeVisible();
+    submit.click();
+    await expect.poll(() => host().callsTo('HostPageListener.popPage').length, { timeout: 3000 }).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, POP_AFTER_SUBMIT_MS + 200));
+    recorder.stop();
+    expect((await recorder.all()).filter((r) => r.path.endsWith('SaveTaskResult'))).toHaveLength(1);
+    expect(host().callsTo('HostPageListener.popPage')).toHaveLength(1);
   });
 
   it('shows the server\'s error and stays when the submission fails', async () => {

@@ -14,6 +14,7 @@ import { usePageController } from '@/platform/usePageController';
 import { TaskHomeController } from '@/ui/task/controller/TaskHomeController';
 import { RefreshList } from '@/widget/Refresh/RefreshList';
 import { RemoteImage } from '@/widget/RemoteImage';
+import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
 import './TaskHomePage.css';
 
@@ -91,10 +92,16 @@ function ItemBuilder({ item }: { item: TaskDataModel }) {
       <div className="wb-task-home-line">
         <RemoteImage url={item.iconUrl} width={40} height={40} fit="fill" className="wb-task-home-icon" />
         <div className="wb-task-home-titles">
-          <span className="wb-task-home-title">{item.title ?? EMPTY_VALUE}</span>
-          <span className="wb-task-home-subtitle">{item.secondaryTitle ?? EMPTY_VALUE}</span>
+          <span className="wb-task-home-title">
+            <ServerText text={item.title ?? EMPTY_VALUE} />
+          </span>
+          <span className="wb-task-home-subtitle">
+            <ServerText text={item.secondaryTitle ?? EMPTY_VALUE} />
+          </span>
         </div>
-        <span className="wb-task-home-value">{item.identifierValue ?? EMPTY_VALUE}</span>
+        <span className="wb-task-home-value">
+          <ServerText text={item.identifierValue ?? EMPTY_VALUE} />
+        </span>
         <IonIcon icon={chevronForward} className="wb-task-home-arrow" />
       </div>
       <div className="wb-task-home-divider" />

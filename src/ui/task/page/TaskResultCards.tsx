@@ -9,6 +9,7 @@ import { copyWithToast } from '@/utils/ClipboardUtils';
 import { VKDate } from '@/utils/VKDate';
 import { DashLine } from '@/widget/DashLine';
 import { RemoteImage } from '@/widget/RemoteImage';
+import { ServerText } from '@/widget/ServerText';
 import './TaskResultCards.css';
 
 /** The result card of the controller's kind (not the record's). */
@@ -89,7 +90,10 @@ function EthicsTaskResult({ info }: { info: CTMSEthicsTaskDetails }) {
           <ItemInfo label="审核结果：" value={info.auditResultDesc} />
           <ItemInfo label="主委签字名称：" value={info.signatureName} />
           <ItemInfo label="审核意见：" value={info.auditOpinion} />
-          <ItemInfo label="跟审频率：" value={`${info.followUpFrequencyDesc ?? ''}/次`} />
+          <ItemInfo label="跟审频率：">
+            <ServerText text={info.followUpFrequencyDesc} />
+            /次
+          </ItemInfo>
         </>
       )}
       {stage3 && (
@@ -168,16 +172,17 @@ function AuditTaskResult({ info }: { info: CTMSAuditTaskDetails }) {
       <ItemInfo label="监查名称：" value={info.auditPlanName} />
       <ItemInfo label="监查类型：" value={info.auditTypeName} />
       <ItemInfo label="监查次数：" value={info.auditTimes === undefined ? '' : `${info.auditTimes}次`} />
-      <ItemInfo
-        label="计划起止时间："
-        value={`${VKDate.formatStrDate(info.planStartTime ?? '')} 至 ${VKDate.formatStrDate(info.planEndTime ?? '')}`}
-      />
+      <ItemInfo label="计划起止时间：">
+        <ServerText text={VKDate.formatStrDate(info.planStartTime ?? '')} /> 至 <ServerText text={VKDate.formatStrDate(info.planEndTime ?? '')} />
+      </ItemInfo>
       <ItemInfo label="拜访目的：" value={info.purpose} />
       <ResultTitle title="监查报告" completed={reportUrl !== ''} />
       {reportUrl !== '' && (
         <div className="wb-item-info">
           <span className="wb-item-info-label">报告地址：</span>
-          <span className="wb-report-url">{reportUrl}</span>
+          <span className="wb-report-url">
+            <ServerText text={reportUrl} />
+          </span>
           <button type="button" className="wb-copy-chip" onClick={() => void copyWithToast(reportUrl)}>
             复制
           </button>

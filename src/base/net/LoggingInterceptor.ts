@@ -36,7 +36,7 @@ export class LoggingInterceptor {
     const print = (line: string) => debugPrint(line);
     const config = response.config;
     print(mask(`<---- ${response.status} ${method(config)} ${config.requestPath ?? config.url ?? ''}`, secrets));
-    const body = mask(typeof response.data === 'string' ? response.data : String(response.data ?? ''), secrets);
+    const body = maskCredentials(mask(typeof response.data === 'string' ? response.data : String(response.data ?? ''), secrets));
     if (body.length <= SLICE) {
       print(body);
     } else {
@@ -66,6 +66,16 @@ export function mask(line: string, secrets: readonly string[]): string {
     if (secret.length >= MIN_MASKED_LENGTH) out = out.split(secret).join(TOKEN_MASK);
   }
   return out;
+}
+
+/** Reply keys whose values are credentials (the form description carries the recognition services' keys). */
+export const CREDENTIAL_KEYS: readonly string[] = ['AliAppcode', 'TencentSign'];
+
+const credentialValues = new RegExp(`("(?:${CREDENTIAL_KEYS.join('|')})"\\s*:\\s*")((?:[^"\\\\]|\\\\.)*)"`, 'g');
+
+/** A reply body with the text value of every credential key masked, wherever the key stands. */
+export function maskCredentials(body: string): string {
+  return body.replace(credentialValues, (_match, key: string, value: string) => `${key}${value === '' ? '' : TOKEN_MASK}"`);
 }
 
 function method(config: InternalAxiosRequestConfig): string {

@@ -69,7 +69,15 @@ export class ScaleScrollController {
   private readonly listeners = new Set<() => void>();
   private readonly endListeners = new Set<() => void>();
   private frame: number | undefined;
-  private drag: { startX: number; startOffset: number; samples: { time: number; offset: number }[] } | undefined;
+  private drag:
+    | {
+        startX: number;
+        startOffset: number;
+        samples: { time: number; offset: number }[];
+        /** The press stopped a fling or an animation. */
+        interrupted: boolean;
+      }
+    | undefined;
 
   constructor(
     readonly maxExtent = SCALE_EXTENT,
@@ -118,10 +126,12 @@ export class ScaleScrollController {
     this.frame = this.requestFrame(step);
   }
 
-  /** Stops a fling or animation where it stands (a pointer went down). */
-  stopMotion(): void {
-    if (this.frame !== undefined) this.cancelFrame(this.frame);
+  /** Stops a fling or animation where it stands (a pointer went down); tells whether one ran. */
+  stopMotion(): boolean {
+    const running = this.frame !== undefined;
+    if (running) this.cancelFrame(this.frame!);
     this.frame = undefined;
+    return running;
   }
 
   get isDragging(): boolean {
@@ -129,8 +139,8 @@ export class ScaleScrollController {
   }
 
   dragStart(x: number, time: number): void {
-    this.stopMotion();
-    this.drag = { startX: x, startOffset: this.value, samples: [{ time, offset: this.value }] };
+    const interrupted = this.stopMotion();
+    this.drag = { startX: x, startOffset: this.value, samples: [{ time, offset: this.value }], interrupted };
   }
 
   dragUpdate(x: number, time: number): void {
@@ -143,11 +153,15 @@ export class ScaleScrollController {
     while (drag.samples.length > 2 && time - drag.samples[0].time > VELOCITY_WINDOW_MS) drag.samples.shift();
   }
 
-  /** The pointer let go (or was taken away, `cancelled`): spring back, fling on, or rest. */
+  /**
+   * The pointer let go (or was taken away, `cancelled`): spring back, fling on, or rest. A press
+   * that neither moved the scale nor stopped it moving is no scroll and ends nothing.
+   */
   dragEnd(time: number, cancelled = false): void {
     const drag = this.drag;
     if (!drag) return;
     this.drag = undefined;
+    if (this.value === drag.startOffset && !drag.interrupted) return;
     const bound = Math.min(Math.max(this.value, 0), this.maxExtent);
     if (bound !== this.value) {
       this.animateTo(bound, SPRING_BACK_MS);

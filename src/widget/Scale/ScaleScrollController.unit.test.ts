@@ -107,6 +107,22 @@ describe('ruler drag', () => {
     expect(Math.min(...seen)).toBe(-30);
   });
 
+  it('ends nothing for a press that neither moves the scale nor stops it moving', () => {
+    const { controller, run } = manualFrames();
+    const ends: number[] = [];
+    controller.onScrollEnd(() => ends.push(controller.offset));
+    controller.jumpTo(123.4);
+    controller.dragStart(50, 0);
+    controller.dragEnd(80);
+    expect(ends).toEqual([]);
+    // a press that stops the easing, though, ends where it stopped it
+    controller.animateTo(120, 100);
+    run(2);
+    controller.dragStart(50, 100);
+    controller.dragEnd(120);
+    expect(ends).toHaveLength(1);
+  });
+
   it('stops an animation when a pointer goes down', () => {
     const { controller, run } = manualFrames();
     controller.jumpTo(123.4);

@@ -66,7 +66,12 @@ export function ScaleWidget({ width, onChanged }: ScaleWidgetProps) {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     clearInterval(snapTimer.current);
     snapTimer.current = undefined;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    try {
+      // the drag goes on when the pointer leaves the ruler
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // a pointer the browser no longer tracks: the drag simply ends at the ruler's edge
+    }
     scrollController.dragStart(event.clientX, event.timeStamp);
   };
   const move = (event: PointerEvent<HTMLDivElement>) => {

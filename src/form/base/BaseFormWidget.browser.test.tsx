@@ -64,7 +64,7 @@ describe('field row', () => {
     expect(outside).toBe(0);
     const box = getComputedStyle(element.querySelector('.wb-field-box')!);
     expect([box.minHeight, box.paddingLeft, box.backgroundColor]).toEqual(['50px', '10px', 'rgb(255, 255, 255)']);
-    expect(getComputedStyle(element.querySelector('.wb-field-divider')!).backgroundColor).toBe('rgb(229, 229, 229)');
+    expect(getComputedStyle(element.querySelector('.wb-field-divider')!).borderTopColor).toBe('rgb(229, 229, 229)');
     expect(getComputedStyle(element.querySelector('.wb-field-title-slot')!).flexGrow).toBe('2');
     const title = getComputedStyle(page.getByText('体温').element());
     expect([title.color, title.fontSize]).toEqual(['rgb(51, 51, 51)', '15px']);

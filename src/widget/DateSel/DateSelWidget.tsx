@@ -13,6 +13,8 @@ import './DateSelWidget.css';
 export const PICKER_TITLE = '请选择日期';
 /** The text over the answer tags. */
 export const PICKER_TAG_HINT = '如没有时间，请选择以下选项';
+const WHEEL_NAMES: Record<Wheel, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分', second: '秒' };
+
 /** A settled wheel reports its value after this many ms without another settling. */
 export const CHANGE_DEBOUNCE_MS = 5;
 
@@ -101,7 +103,7 @@ export function MyDatePicker({
                 <IonPickerColumn
                   value={indices[wheel]}
                   disabled={isOtherSelected}
-                  aria-label={wheel}
+                  aria-label={WHEEL_NAMES[wheel]}
                   onIonChange={(event) => change(wheel, Number(event.detail.value))}
                 >
                   {wheels.rows(wheel, indices).map((row) => (

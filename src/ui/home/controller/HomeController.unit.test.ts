@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Constants } from '@/base/config/Constants';
-import { Settings } from '@/base/config/Settings';
 import { onDebugLine } from '@/platform/DebugConsole';
 import { Overlay } from '@/platform/Overlay';
 import { CONFIG_FAILED, HomeController } from '@/ui/home/controller/HomeController';
@@ -43,14 +42,8 @@ describe('demonstration form controller', () => {
 
     const requests = await recorder.all();
     expect(requests.map((r) => [r.method, r.path])).toEqual([['GET', '/sample/main/Config/ColumnConfig']]);
-    const ids = Settings.columnConfig;
-    expect(requests[0].query.slice(5)).toEqual([
-      ['projectId', ids.projectId],
-      ['patientId', ids.patientId],
-      ['id', ids.id],
-      ['userId', ids.userId],
-      ['dataId', ids.dataId],
-      ['roleId', ids.roleId],
+    // the query of the operation itself is checked with the catalogue
+    expect(requests[0].query.slice(-2)).toEqual([
       ['contentRange', '2'],
       ['contentCode', '1'],
     ]);

@@ -34,8 +34,6 @@ export interface ShowPickerOptions {
   onPicked: OnPicked;
   /** "取消" (not a tap outside or a drag down, which call nothing). */
   onCancel?: () => void;
-  /** Each time a wheel settles on a new value. */
-  onChange?: OnPicked;
 }
 
 const nothing = () => {};
@@ -54,7 +52,7 @@ function showBottom(options: ShowPickerOptions): Promise<void> {
         otherTags={options.otherTags ?? []}
         pickerModel={options.pickerModel}
         onCancel={options.onCancel ?? nothing}
-        onChange={options.onChange ?? nothing}
+        onChange={nothing}
         onPicked={options.onPicked}
       />
     ))

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { DatePickerModel } from '@/model/DatePickerModel';
 import { WidgetOtherBean } from '@/model/WidgetOtherBean';
+import { Navigator } from '@/platform/Navigator';
 import { VKDatePicker } from '@/widget/DateSel/DateSelPickerWidget';
+import { MyDatePicker } from '@/widget/DateSel/DateSelWidget';
 import { VKDate } from '@/utils/VKDate';
 import { mountApp } from '../../../tests/mountApp';
 import { setUpPageTest } from '../../../tests/pageTest';
@@ -98,8 +100,20 @@ describe('wheel date picker', () => {
     expect(picked).toEqual([['2024-03-05 08:30:00', '']]);
   });
 
-  it('moves the later wheels back into the range when a wheel changes', async () => {
-    void VKDatePicker.showDateTimePicker('2051-11-30 10:30', [], () => {});
+  it('moves the later wheels back into the range when a wheel changes, and reports each settled value once', async () => {
+    const changes: [string, string][] = [];
+    void Navigator.current.showOverlay(() => (
+      <MyDatePicker
+        startDate={VKDate.parse('2051-11-30 10:30:45')}
+        minDateTime={VKDate.parse('2012-08-12')}
+        maxDateTime={VKDate.parse('2052-09-12')}
+        otherTags={[]}
+        pickerModel={DatePickerModel.dateTime}
+        onCancel={() => {}}
+        onChange={(date, tag) => changes.push([written(date), tag])}
+        onPicked={() => {}}
+      />
+    ));
     await opened();
     expect(sheet()!.getBoundingClientRect().height).toBe(260);
     await scrollTo('year', 2052 - 2024);
@@ -108,6 +122,11 @@ describe('wheel date picker', () => {
     expect(selected('day')).toBe('12日');
     expect(labels('day').at(-1)).toBe('12日');
     expect([selected('hour'), selected('minute')]).toEqual(['00时', '00分']);
+    // the report leaves out the seconds
+    await expect.poll(() => changes).toEqual([['2052-09-12 00:00:00', '']]);
+    await scrollTo('month', 7);
+    await expect.poll(() => changes.length).toBe(2);
+    expect(changes[1]).toEqual(['2052-08-12 00:00:00', '']);
   });
 
   it('serves a record date: date wheels from 1950 to 2050, no tags, an unreadable start at now', async () => {

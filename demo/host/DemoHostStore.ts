@@ -4,6 +4,7 @@ import { CONSTANTS_INFO_FIELDS, ConstantsInfo, type ConstantsInfoField } from '@
 import { ENTRY_POINTS, type EntryPointName, type HostEntryObject } from '@/bridge/HostEntry';
 import type { AppLifecycleState } from '@/platform/AppLifecycle';
 import type { AppPermission } from '@/platform/Permissions';
+import type { DemoRoutes } from '@demo/frame';
 import { sampleConstantsInfo } from '@demo/sampleContext';
 import type { SampleSwitch } from '@demo/server/SampleSwitches';
 import { HostPeer, type HostCall, type HostToModuleOperation, type ModuleToHostOperation } from '@demo/host/HostPeer';
@@ -30,10 +31,7 @@ type FrameWindow = Window & {
     setPlatform(kind: 'android' | 'ios' | undefined): void;
     setPermission(permission: AppPermission, status: 'granted' | 'denied' | undefined): void;
   };
-  demoRoutes?: {
-    names(): Promise<string[]>;
-    open(name: string, args: Record<string, unknown>): Promise<void>;
-  };
+  demoRoutes?: DemoRoutes;
 };
 
 /** The argument map typed for a route: a JSON object, or the reason it is none. */

@@ -4,6 +4,7 @@ import { CONSTANTS_INFO_FIELDS, ConstantsInfo, type ConstantsInfoField } from '@
 import { ENTRY_POINTS, type EntryPointName, type HostEntryObject } from '@/bridge/HostEntry';
 import type { AppLifecycleState } from '@/platform/AppLifecycle';
 import type { AppPermission } from '@/platform/Permissions';
+import type { DemoRoutes } from '@demo/frame';
 import { sampleConstantsInfo } from '@demo/sampleContext';
 import type { SampleSwitch } from '@demo/server/SampleSwitches';
 import { HostPeer, type HostCall, type HostToModuleOperation, type ModuleToHostOperation } from '@demo/host/HostPeer';
@@ -30,7 +31,21 @@ type FrameWindow = Window & {
     setPlatform(kind: 'android' | 'ios' | undefined): void;
     setPermission(permission: AppPermission, status: 'granted' | 'denied' | undefined): void;
   };
+  demoRoutes?: DemoRoutes;
 };
+
+/** The argument map typed for a route: a JSON object, or the reason it is none. */
+export function parseRouteArguments(text: string): { args: Record<string, unknown> } | { error: string } {
+  if (text.trim() === '') return { args: {} };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    return { error: `not JSON: ${(error as Error).message}` };
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { error: 'the arguments must be a JSON object' };
+  return { args: value as Record<string, unknown> };
+}
 
 /** The phone the host plays: its system, Android's SDK level, and the user's permission answers. */
 export interface DemoPlatform {
@@ -98,6 +113,11 @@ export class DemoHostStore {
   frameSrc = '';
   running = false;
   closed = false;
+  /** The route table's names, once the module has loaded. */
+  routeNames: string[] = [];
+  routeName = '/homePage';
+  routeArgs = '{}';
+  routeError = '';
 
   private peer: HostPeer | undefined;
   private frame: HTMLIFrameElement | undefined;
@@ -181,6 +201,45 @@ export class DemoHostStore {
     this.log = [];
   }
 
+  setRouteName(name: string): void {
+    this.routeName = name;
+  }
+
+  setRouteArgs(text: string): void {
+    this.routeArgs = text;
+    this.routeError = '';
+  }
+
+  /** Opens the chosen route in the running module with the typed arguments (demo only). */
+  async openRoute(): Promise<void> {
+    const routes = (this.frame?.contentWindow as FrameWindow | null | undefined)?.demoRoutes;
+    const parsed = parseRouteArguments(this.routeArgs);
+    if ('error' in parsed) {
+      this.setRouteError(parsed.error);
+      return;
+    }
+    if (!routes || !this.running) {
+      this.setRouteError('start the module first');
+      return;
+    }
+    this.note('host', `open route ${this.routeName} (demo)`, show(parsed.args));
+    try {
+      await routes.open(this.routeName, parsed.args);
+      this.setRouteError('');
+    } catch (error) {
+      this.setRouteError(String((error as Error).message ?? error));
+    }
+  }
+
+  private setRouteError(text: string): void {
+    this.routeError = text;
+  }
+
+  private setRouteNames(names: string[]): void {
+    this.routeNames = names;
+    if (!names.includes(this.routeName) && names.length > 0) this.routeName = names[0];
+  }
+
   /** Loads a fresh module in the phone frame and calls the chosen entry point, as a native host would. */
   start(): void {
     this.peer?.close();
@@ -210,6 +269,8 @@ export class DemoHostStore {
     this.note('host → module', `${this.entry}()`, 'entry point');
     this.setRunning();
     entry[this.entry]();
+    const names = await target?.demoRoutes?.names().catch(() => []);
+    if (names && frame.contentWindow === target) this.setRouteNames(names);
   }
 
   async callModule(operation: HostToModuleOperation): Promise<void> {

@@ -29,6 +29,32 @@ export const HostApp = observer(function HostApp({ store }: { store: DemoHostSto
         </fieldset>
 
         <fieldset>
+          <legend>Open a route (demo only)</legend>
+          <div className="row">
+            <select aria-label="route" value={store.routeName} onChange={(e) => store.setRouteName(e.target.value)}>
+              {(store.routeNames.length > 0 ? store.routeNames : [store.routeName]).map((name) => (
+                <option key={name} value={name}>
+                  {name}
+                </option>
+              ))}
+            </select>
+            <button type="button" disabled={!store.running} onClick={() => void store.openRoute()}>
+              Open
+            </button>
+          </div>
+          <textarea
+            aria-label="route arguments"
+            className="route-args"
+            rows={3}
+            spellCheck={false}
+            value={store.routeArgs}
+            onChange={(e) => store.setRouteArgs(e.target.value)}
+          />
+          {store.routeError && <div className="route-error">{store.routeError}</div>}
+          <div className="hint">the argument map as a JSON object; pushed on the module&apos;s navigator as a page would</div>
+        </fieldset>
+
+        <fieldset>
           <legend>App lifecycle</legend>
           <div className="row">
             {LIFECYCLE.map((state) => (

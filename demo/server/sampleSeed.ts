@@ -996,20 +996,24 @@ const option = (text: string, value: string) => ({
 function buildColumnConfig(): Json {
   const fields = [
     formField(1, '基本信息', 11),
-    formField(2, '姓名缩写', 0, { IsRequired: 1, ColumnLength: 10 }),
+    formField(2, '姓名缩写', 0, { IsRequired: 1, ColumnLength: 10, Na: 1, Uk: 1 }),
     formField(3, '性别', 1, { Option: [option('男', '1'), option('女', '2')] }),
     formField(4, '既往病史', 2, { Option: [option('高血压', '1'), option('糖尿病', '2'), option('冠心病', '3'), option('其他', '4')], Na: 1, Uk: 1 }),
-    formField(5, '签署知情同意日期', 4, { IsRequired: 1, Na: 1, Nd: 1, Uk: 1 }),
-    formField(6, '末次给药时间', 10, { Uc: 1 }),
-    formField(7, '不良事件开始时间', 18, { Nd: 1, Uk: 1 }),
-    formField(8, '采血时间', 54, { IsMulitHide: false }),
-    formField(9, '生命体征', 23),
-    formField(10, '体重(kg)', 39, { RulerMin: 30, RulerMax: 150, Unit: [{ UnitName: 'kg', UnitSort: 1, IsDefaultUnit: 1 }] }),
-    formField(11, '收缩压(mmHg)', 7, { MaxValue: '250', MinValue: '50', SecondMaxValue: 140 }),
-    formField(12, '化验单照片', 13),
-    formField(13, '备注', 5, { ColumnLength: 500 }),
+    // choice fields without choices: no list, an empty one with a tag, an empty one-choice list
+    formField(5, '过敏史', 2, { Option: null, Na: 1 }),
+    formField(6, '家族史', 2, { Option: [], Na: 1 }),
+    formField(7, '民族', 1, { Option: [] }),
+    formField(8, '签署知情同意日期', 4, { IsRequired: 1, Na: 1, Nd: 1, Uk: 1 }),
+    formField(9, '末次给药时间', 10, { Uc: 1 }),
+    formField(10, '不良事件开始时间', 18, { Nd: 1, Uk: 1 }),
+    formField(11, '采血时间', 54, { IsMulitHide: false }),
+    formField(12, '生命体征', 23),
+    formField(13, '体重(kg)', 39, { RulerMin: 30, RulerMax: 150, Unit: [{ UnitName: 'kg', UnitSort: 1, IsDefaultUnit: 1 }] }),
+    formField(14, '收缩压(mmHg)', 7, { MaxValue: '250', MinValue: '50', SecondMaxValue: 140 }),
+    formField(15, '化验单照片', 13, { Na: 1, Nd: 1, Uc: 1 }),
+    formField(16, '备注', 5, { ColumnLength: 500, Nd: 1, Uk: 1 }),
     // a type without a control: the placeholder
-    formField(14, '合并用药', 3, {
+    formField(17, '合并用药', 3, {
       IsGenrate: true,
       ScaleStart: '0',
       TableColumn: [
@@ -1033,8 +1037,9 @@ function buildColumnConfig(): Json {
     Version: '1.3.0',
     SaveModuleBson: null,
     OcrIsAdditional: 0,
-    AliAppcode: null,
-    TencentSign: null,
+    // credentials of the recognition services the form may call: the response log masks them
+    AliAppcode: 'sample-ali-appcode-3f9c2e71',
+    TencentSign: 'sample-tencent-sign-8d41b6a0',
     IsShowSubmit: 1,
     PatVisitData: VISIT_PLAN.map((v) => ({ Text: v.visitName, Value: String(v.visitId) })),
   };

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy } from 'react';
 import { LoadingPage } from '@/base/app/LoadingPage';
+import { FormKey } from '@/form/base/FormKey';
 import { ControlledPlaceholderPage, PlaceholderPage } from '@/base/app/PlaceholderPage';
 import { CalendarController } from '@/platform/CalendarController';
 import type { PageObject, RouteDefinition } from '@/platform/Navigator';
@@ -29,6 +30,8 @@ const TaskCTMSProjectProcessListPage = lazyPage(() =>
   import('@/ui/task/page/TaskCTMSProjectProcessListPage').then((m) => m.TaskCTMSProjectProcessListPage),
 );
 
+const HomePage = lazyPage(() => import('@/ui/home/page/HomePage').then((m) => m.HomePage));
+
 const TaskCTMSListPage = lazyPage(() => import('@/ui/task/page/TaskCTMSListPage').then((m) => m.TaskCTMSListPage));
 const TaskCTMSFileSelectPage = lazyPage(() =>
   import('@/ui/task/page/TaskCTMSFileSelectPage').then((m) => m.TaskCTMSFileSelectPage),
@@ -50,7 +53,14 @@ const fileSelectPage = (): PageObject => () => <TaskCTMSFileSelectPage />;
 export const AppRoute: { readonly pages: readonly RouteDefinition[] } = {
   pages: Object.freeze<RouteDefinition[]>([
     { name: '/', builder: () => () => <LoadingPage /> },
-    { name: '/homePage', builder: placeholder('/homePage') },
+    {
+      // the demonstration form: nothing in the module opens it
+      name: '/homePage',
+      builder: () => {
+        const formKey = new FormKey();
+        return () => <HomePage formKey={formKey} />;
+      },
+    },
     {
       name: '/taskHomePage',
       builder: () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { mountApp, unmountApp } from '../../tests/mountApp';
+import { tapOutside } from '../../tests/sheets';
 import { setPlatformOverride } from '@/platform/DeviceIdentity';
 import type { Navigator } from '@/platform/Navigator';
 import { clearPermissionOverrides, onOpenAppSettings, setPermissionOverride } from '@/platform/Permissions';
@@ -98,8 +99,7 @@ describe('add-file sheet', () => {
   it('gives nothing by its close icon or by going back, and ignores taps outside', async () => {
     const closed = showAddFileSheet();
     await expect.element(page.getByText('添加文件')).toBeVisible();
-    const backdrop = document.querySelector('ion-modal')!.shadowRoot!.querySelector('ion-backdrop')!;
-    await userEvent.click(page.elementLocator(backdrop), { position: { x: 20, y: 20 } });
+    await tapOutside();
     expect(sheetOpen()).toBe(true);
     await page.getByRole('button', { name: 'close' }).click();
     expect(await closed).toBeUndefined();

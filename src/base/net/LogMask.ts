@@ -126,6 +126,9 @@ LogMask.addCredential('Authorization', () => [info()?.bearerToken, Settings.defa
 LogMask.addCredential('token', () => [info()?.token, Settings.defaultSessionToken]);
 LogMask.addCredential('Token', () => [info()?.headerToken, Settings.defaultSessionToken]);
 LogMask.addCredential('TokenCTMS', () => [Settings.ctmsToken]);
+// the form description brings the recognition services' keys
+LogMask.addCredential('AliAppcode');
+LogMask.addCredential('TencentSign');
 
 // Every debug line passes the mask, whoever prints it.
 setLineMask((line) => LogMask.mask(line));

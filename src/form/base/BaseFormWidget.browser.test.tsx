@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { BaseFormWidget, type FormFieldDescription } from '@/form/base/BaseFormWidget';
+import { FormFieldsModel } from '@/model/FormModel';
 import { WidgetOtherBean } from '@/model/WidgetOtherBean';
 import { setUpNodeMounts } from '../../../tests/mountNode';
 
@@ -14,13 +15,16 @@ const mount = setUpNodeMounts({ style: 'width:390px', sync: true });
 
 describe('answer tags', () => {
   it('offers the tags the description enables, in order and unselected', () => {
-    const tags = new TestField({ Na: 1, Nd: 0, Uk: 1 }).getTagList();
+    const tags = new TestField({ na: 1, nd: 0, uk: 1 }).getTagList();
     expect(tags.map((tag) => [tag.text, tag.selected])).toEqual([
       ['NA', false],
       ['UK', false],
     ]);
-    expect(new TestField({ Na: 1, Nd: 1, Uk: 1, Uc: 1 }).getTagList().map((tag) => tag.text)).toEqual(['NA', 'ND', 'UK', 'UC']);
-    expect(new TestField({ Na: 2 }).getTagList()).toEqual([]);
+    expect(new TestField({ na: 1, nd: 1, uk: 1, uc: 1 }).getTagList().map((tag) => tag.text)).toEqual(['NA', 'ND', 'UK', 'UC']);
+    expect(new TestField({ na: 2 }).getTagList()).toEqual([]);
+    // a description as the server sends it
+    const read = new TestField(FormFieldsModel.fromJson({ ColumnName: '体温', Na: 1, Uc: 1.0, Nd: 2 }));
+    expect(read.getTagList().map((tag) => tag.text)).toEqual(['NA', 'UC']);
   });
 
   it.each([
@@ -54,16 +58,36 @@ describe('answer tags', () => {
 describe('field row', () => {
   it('frames the row, gives the title two parts and keeps taps to itself', async () => {
     let outside = 0;
-    const field = new TestField({ ColumnName: '体温' });
+    const field = new TestField(FormFieldsModel.fromJson({ ColumnName: '体温' }));
     const element = mount(<div onClick={() => (outside += 1)}>{field.build()}</div>);
     await page.getByText('体温').click();
     expect(outside).toBe(0);
     const box = getComputedStyle(element.querySelector('.wb-field-box')!);
     expect([box.minHeight, box.paddingLeft, box.backgroundColor]).toEqual(['50px', '10px', 'rgb(255, 255, 255)']);
-    expect(getComputedStyle(element.querySelector('.wb-field-divider')!).backgroundColor).toBe('rgb(229, 229, 229)');
+    expect(getComputedStyle(element.querySelector('.wb-field-divider')!).borderTopColor).toBe('rgb(229, 229, 229)');
     expect(getComputedStyle(element.querySelector('.wb-field-title-slot')!).flexGrow).toBe('2');
     const title = getComputedStyle(page.getByText('体温').element());
     expect([title.color, title.fontSize]).toEqual(['rgb(51, 51, 51)', '15px']);
+  });
+
+  it('keeps the focus of a field when its row is pressed, and gives it to an input of the row', async () => {
+    const field = new TestField(FormFieldsModel.fromJson({ ColumnName: '身高' }));
+    mount(
+      <>
+        <input aria-label="其他" />
+        {field.parentWidget(
+          <div style={{ display: 'flex' }}>
+            {field.titleWidget()}
+            <input aria-label="身高值" />
+          </div>,
+        )}
+      </>,
+    );
+    await page.getByRole('textbox', { name: '其他' }).click();
+    await page.getByText('身高').click();
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('其他');
+    await page.getByRole('textbox', { name: '身高值' }).click();
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('身高值');
   });
 
   it('shows an empty title without a name and the bare title when not expanded', () => {

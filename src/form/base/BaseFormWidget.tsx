@@ -1,17 +1,20 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
+import type { FormFieldsModel } from '@/model/FormModel';
 import { WidgetOtherBean } from '@/model/WidgetOtherBean';
 import { ServerText } from '@/widget/ServerText';
 import './BaseFormWidget.css';
 
-/** What the base reads of a field's description (a `FormFieldsModel`). */
-export interface FormFieldDescription {
-  ColumnName?: string;
-  Na?: number;
-  Nd?: number;
-  Uk?: number;
-  Uc?: number;
+/** What the base reads of a field's description: its title ("ColumnName") and the tag switches. */
+export type FormFieldDescription = Partial<Pick<FormFieldsModel, 'columnName' | 'na' | 'nd' | 'uk' | 'uc'>>;
+
+const FOCUSABLE = 'input, textarea, select, button, [contenteditable="true"], [tabindex]';
+
+// A press on the frame itself (not on one of its inputs) keeps the focus where it is, so a
+// tap on a field row does not close the keyboard.
+function keepFocus(event: MouseEvent<HTMLElement>): void {
+  if (event.target instanceof Element && !event.target.closest(FOCUSABLE)) event.preventDefault();
 }
 
 export type AutovalidateMode = 'disabled' | 'always' | 'onUserInteraction';
@@ -54,8 +57,8 @@ export abstract class BaseFormWidget<M extends FormFieldDescription = FormFieldD
 
   /** A new list of the tags the description enables ("Na", "Nd", "Uk", "Uc" equal to 1), unselected. */
   getTagList(): WidgetOtherBean[] {
-    const { Na, Nd, Uk, Uc } = this.model;
-    return [Na, Nd, Uk, Uc].flatMap((flag, index) => (flag === 1 ? [new WidgetOtherBean(ANSWER_TAGS[index])] : []));
+    const { na, nd, uk, uc } = this.model;
+    return [na, nd, uk, uc].flatMap((flag, index) => (flag === 1 ? [new WidgetOtherBean(ANSWER_TAGS[index])] : []));
   }
 
   /** Whether the text, in upper case, is one of the answer tags. */
@@ -81,7 +84,7 @@ export abstract class BaseFormWidget<M extends FormFieldDescription = FormFieldD
   /** The frame of a field row: white, at least 50 high, a thin divider under it; it keeps its taps. */
   parentWidget(child: ReactNode): ReactNode {
     return (
-      <div className="wb-field-frame" onClick={(event) => event.stopPropagation()}>
+      <div className="wb-field-frame" onMouseDown={keepFocus} onClick={(event) => event.stopPropagation()}>
         <div className="wb-field-box">{child}</div>
         <div className="wb-field-divider" />
       </div>
@@ -107,7 +110,7 @@ export abstract class BaseFormWidget<M extends FormFieldDescription = FormFieldD
   childTitleWidget(): ReactNode {
     return (
       <span className="wb-field-title">
-        <ServerText text={this.model.ColumnName} />
+        <ServerText text={this.model.columnName} />
       </span>
     );
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { mountApp, unmountApp } from '../../../tests/mountApp';
+import { tapOutside } from '../../../tests/sheets';
 import { slideBottomDialog, slideMultiBottomDialog, slideWithSearchBottomDialog } from '@/form/utils/CustomBottomSheet';
 import { OptionModel } from '@/model/FormModel';
 import type { Navigator } from '@/platform/Navigator';
@@ -11,13 +12,6 @@ const options = (...texts: (string | undefined)[]) =>
   texts.map((text, index) => OptionModel.create({ selectData: text, selectValue: String(index) }));
 
 const row = (text: string) => page.getByRole('button', { name: text, exact: true });
-
-/** Taps the dim area above the sheet. */
-async function tapOutside(): Promise<void> {
-  const backdrop = document.querySelector('ion-modal')?.shadowRoot?.querySelector('ion-backdrop');
-  if (!backdrop) throw new Error('no sheet is open');
-  await userEvent.click(page.elementLocator(backdrop), { position: { x: 20, y: 20 } });
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 

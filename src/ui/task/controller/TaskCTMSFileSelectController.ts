@@ -10,6 +10,7 @@ import { BaseUtils } from '@/utils/BaseUtils';
 import { pickerFiles, pickerPhotos, takePhoto } from '@/utils/FilePickerUtils';
 import { InFlightGuard } from '@/utils/InFlightGuard';
 import { LoadingUtils } from '@/utils/LoadingUtils';
+import { draftResultHandler, submitResultHandler, type WritingPage } from '@/utils/SaveResultHandlers';
 import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { VKDate } from '@/utils/VKDate';
@@ -79,6 +80,8 @@ export class TaskCTMSFileSelectController {
   readonly stored = new StoredRecordLoad<TaskResultModel>();
   /** One upload, draft or submission at a time; a stored one ends the page's work. */
   readonly writing = new InFlightGuard();
+  /** The page's route, which a stored answer closes. */
+  private route: RouteInfo = { id: -1 };
   taskFiles: TaskFileModel[] = [];
   readonly textController = new TextController();
   result: TaskResultModel = TaskResultModel.create();
@@ -87,10 +90,11 @@ export class TaskCTMSFileSelectController {
   auditStatus: number | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, { textController: false, stored: false, writing: false }, { autoBind: true });
+    makeAutoObservable<this, 'route' | 'page'>(this, { textController: false, stored: false, writing: false, route: false, page: false }, { autoBind: true });
   }
 
   onReady(route: RouteInfo): Promise<void> {
+    this.route = route;
     const args = route.args ?? {};
     this.taskId = textOf(args.taskId);
     this.taskType = textOf(args.taskType);
@@ -172,44 +176,42 @@ export class TaskCTMSFileSelectController {
   }
 
   /**
-   * Validates and submits; `done` hears whether it was stored (not at all when a check stops it,
+   * Validates and submits; resolves with whether it was stored (undefined when a check stops it,
    * or when another write is under way or has ended the page).
    */
-  async commitTaskResult(done: (ok: boolean) => void): Promise<void> {
-    await this.writing.run(() => this.commit(done));
+  async commitTaskResult(): Promise<boolean | undefined> {
+    return this.writing.run(() => this.commit());
   }
 
-  private async commit(done: (ok: boolean) => void): Promise<void> {
-    if (!this.stored.canSave) return;
+  private async commit(): Promise<boolean | undefined> {
+    if (!this.stored.canSave) return undefined;
     this.prepareResult();
     if (this.hasResultText && (this.result.resultDesc ?? '') === '') {
       void ToastUtils.show('请填写任务结果');
-      return;
+      return undefined;
     }
     const uploaded = this.taskFiles.some((template) =>
       (template.resultFile ?? []).some((file) => (file.fileUrl ?? '') !== '' && file.isDeleted !== true),
     );
     if (!uploaded) {
       void ToastUtils.show('请上传(附件/图片)');
-      return;
+      return undefined;
     }
     const result = await LoadingUtils.during(() => ApiService.commitTaskResult(TaskResultModel.toJson(this.result)), { msg: '提交中...' });
-    this.written(result.error, done);
+    return submitResultHandler(result, this.page);
   }
 
-  /** Posts a draft body; `done` hears whether it was stored (as for the submission). */
-  async saveDraft(body: DraftBody, done: (ok: boolean) => void): Promise<void> {
-    await this.writing.run(async () => {
-      if (!this.stored.canSave) return;
+  /** Posts a draft body; resolves with whether it was stored (as for the submission). */
+  async saveDraft(body: DraftBody): Promise<boolean | undefined> {
+    return this.writing.run(async () => {
+      if (!this.stored.canSave) return undefined;
       const result = await LoadingUtils.during(() => ApiService.saveDraft(body), { msg: '保存中...' });
-      this.written(result.error, done);
+      return draftResultHandler(result, this.page);
     });
   }
 
-  /** A stored answer ends the page's work (the page closes): no further write goes out. */
-  private written(error: Error | undefined, done: (ok: boolean) => void): void {
-    if (error) void ToastUtils.show(error.message);
-    else this.writing.finish();
-    done(error === undefined);
+  /** A stored answer ends the page's work: the page closes and no further write goes out. */
+  private get page(): WritingPage {
+    return { route: this.route, guard: this.writing };
   }
 }

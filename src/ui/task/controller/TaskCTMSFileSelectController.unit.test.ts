@@ -25,10 +25,10 @@ async function opened(args: Record<string, unknown>): Promise<TaskCTMSFileSelect
   return controller;
 }
 
-/** The outcome that a completion callback reports. */
-function outcome(): { done: (ok: boolean) => void; calls: boolean[] } {
+/** The outcomes of the writes that ran (a write stopped by a check or ignored reports none). */
+function outcome(): { done: (ok: boolean | undefined) => void; calls: boolean[] } {
   const calls: boolean[] = [];
-  return { done: (ok) => calls.push(ok), calls };
+  return { done: (ok) => void (ok !== undefined && calls.push(ok)), calls };
 }
 
 const picture = (name: string) => fixtureFile(name, new Blob([new Uint8Array(64)], { type: 'image/png' }));
@@ -66,7 +66,7 @@ describe('file-task result controller', () => {
     controller.deleteItemFileOrImage(second, 0);
     const recorder = recordRequests();
     const { done, calls } = outcome();
-    await controller.commitTaskResult(done);
+    done(await controller.commitTaskResult());
 
     expect(calls).toEqual([true]);
     const request = await recorder.last('SaveTaskResult');
@@ -99,25 +99,25 @@ describe('file-task result controller', () => {
     const controller = await opened({ taskId: 3001, taskType: '常规任务', auditStatus: 1 });
     const { done, calls } = outcome();
     const recorder = recordRequests();
-    await controller.commitTaskResult(done);
+    done(await controller.commitTaskResult());
     expect(toasts()).toEqual(['请填写任务结果']);
 
     // blanks count as a text
     controller.setResultDesc('  ');
-    await controller.commitTaskResult(done);
+    done(await controller.commitTaskResult());
     expect(toasts().at(-1)).toBe('请上传(附件/图片)');
 
     const template = controller.taskFiles[0];
     await controller.uploadByType(template, 3);
     expect(template.resultFile?.[0]).toMatchObject({ fileType: 'image', fileTypeEnum: 5 });
     controller.deleteItemFileOrImage(template, 0);
-    await controller.commitTaskResult(done);
+    done(await controller.commitTaskResult());
     expect(toasts().at(-1)).toBe('请上传(附件/图片)');
     expect((await recorder.all()).filter((request) => request.path.endsWith('SaveTaskResult'))).toHaveLength(0);
     expect(calls).toEqual([]);
 
     controller.deleteItemFileOrImage(template, 0);
-    await controller.commitTaskResult(done);
+    done(await controller.commitTaskResult());
     expect(calls).toEqual([true]);
     expect((await recorder.last('SaveTaskResult')).json).toMatchObject({ resultDesc: '  ', isSubmit: true });
   });
@@ -131,7 +131,7 @@ describe('file-task result controller', () => {
     controller.deleteItemFileOrImage(template, 0);
     const recorder = recordRequests();
     const { done, calls } = outcome();
-    await controller.saveDraft(controller.draftBody(), done);
+    done(await controller.saveDraft(controller.draftBody()));
 
     expect(calls).toEqual([true]);
     const request = await recorder.last('SaveJsonData');
@@ -151,8 +151,8 @@ describe('file-task result controller', () => {
     sampleSwitches.set('SaveTaskResult', { mode: 'error', message: '任务已关闭' });
     sampleSwitches.set('SaveJsonData', { mode: 'error', message: '草稿保存失败' });
     const { done, calls } = outcome();
-    await controller.commitTaskResult(done);
-    await controller.saveDraft(controller.draftBody(), done);
+    done(await controller.commitTaskResult());
+    done(await controller.saveDraft(controller.draftBody()));
     expect(calls).toEqual([false, false]);
     expect(toasts()).toEqual(['任务已关闭', '草稿保存失败']);
     expect(controller.taskFiles[0].resultFile).toHaveLength(1);
@@ -168,8 +168,8 @@ describe('file-task result controller', () => {
     controller.setResultDesc('覆盖');
     const recorder = recordRequests();
     const { done, calls } = outcome();
-    await controller.commitTaskResult(done);
-    await controller.saveDraft(controller.draftBody(), done);
+    done(await controller.commitTaskResult());
+    done(await controller.saveDraft(controller.draftBody()));
     expect(await recorder.all()).toHaveLength(0);
     expect(calls).toEqual([]);
   });
@@ -183,7 +183,7 @@ describe('file-task result controller', () => {
     const { done, calls } = outcome();
     const upload = controller.uploadByType(template, 2);
     await controller.uploadByType(template, 2);
-    await controller.commitTaskResult(done);
+    done(await controller.commitTaskResult());
     pick([picture('IMG_0002.png')]);
     await upload;
     recorder.stop();

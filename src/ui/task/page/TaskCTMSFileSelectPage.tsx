@@ -5,14 +5,11 @@ import { BaseWidget } from '@/base/widget/BaseWidget';
 import { ListLife } from '@/base/widget/WidgetLife';
 import type { TaskDescFile } from '@/model/TaskDetailModel';
 import type { TaskFileModel } from '@/model/TaskResultModel';
-import { unfocusAll } from '@/platform/FocusNode';
-import { Navigator } from '@/platform/Navigator';
-import { useRoute } from '@/platform/NavigatorView';
 import { usePageController } from '@/platform/usePageController';
 import { TaskCTMSFileSelectController } from '@/ui/task/controller/TaskCTMSFileSelectController';
 import { openPreview } from '@/ui/task/page/PreviewWebViewPage';
 import { BaseUtils } from '@/utils/BaseUtils';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
 import { showAddFileSheet } from '@/widget/AddFileSheet';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomAppBar } from '@/widget/CustomAppBar';
@@ -49,7 +46,7 @@ const FileSelectForm = observer(function FileSelectForm({ controller }: { contro
     <div
       className="wb-file-select-area"
       onPointerDown={(event) => {
-        if (!(event.target instanceof HTMLTextAreaElement)) unfocusAll();
+        unfocusOnBackgroundTap(event);
       }}
     >
       <div className="wb-file-select-panel">
@@ -180,13 +177,7 @@ const FileTile = observer(function FileTile({ file, onDelete }: { file: TaskDesc
 
 /** "存为草稿" while the task is to do or rejected, and "提交"; both stay off after a failed load. */
 const BottomBar = observer(function BottomBar({ controller }: { controller: TaskCTMSFileSelectController }) {
-  const route = useRoute();
   const disabled = !controller.stored.canSave;
-  const finished = (text: string) => (ok: boolean) => {
-    if (!ok) return;
-    void ToastUtils.show(text);
-    Navigator.current.removeRoute(route);
-  };
   return (
     <div className="wb-file-select-bar">
       {controller.showDraft && (
@@ -194,7 +185,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Task
           type="button"
           className="wb-file-select-draft"
           disabled={disabled}
-          onClick={() => void controller.saveDraft(controller.draftBody(), finished('保存成功'))}
+          onClick={() => void controller.saveDraft(controller.draftBody())}
         >
           存为草稿
         </button>
@@ -203,7 +194,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Task
         type="button"
         className="wb-file-select-submit"
         disabled={disabled}
-        onClick={() => void controller.commitTaskResult(finished('提交成功'))}
+        onClick={() => void controller.commitTaskResult()}
       >
         提交
       </button>

@@ -139,9 +139,9 @@ describe('monitoring report sign-off', () => {
     const navigator = await mountApp('/taskCTMSComputerPage');
     const task = sampleStore().state.tasks.get(1012)!;
     void navigator.push('/taskDetailPage', { taskId: 1012, taskType: '监查任务', projectId: task.projectId, hospitalId: task.hospitalId });
-    await expect.element(page.getByRole('button', { name: '已完成' })).toBeVisible({ timeout: 5000 });
+    await expect.element(page.getByRole('button', { name: '已完成' }), { timeout: 5000 }).toBeVisible();
     await page.getByRole('button', { name: '已完成' }).click();
-    await expect.element(page.getByText('监查报告已通过，待递交人签字')).toBeVisible({ timeout: 5000 });
+    await expect.element(page.getByText('监查报告已通过，待递交人签字'), { timeout: 5000 }).toBeVisible();
     await userEvent.type(page.getByPlaceholder('请输入你的姓名'), '陈晓');
     await signOnPad();
     const recorder = recordRequests();

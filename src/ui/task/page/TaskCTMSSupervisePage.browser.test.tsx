@@ -360,10 +360,13 @@ describe('date sheet of the plan', () => {
 });
 
 describe('plan that could not be loaded', () => {
-  it('shows the error and refuses both buttons, so an empty draft never replaces the stored plan', async () => {
-    sampleSwitches.set('GetAuditDetailByTask', { mode: 'error', message: '监查计划加载失败' });
+  it.each([
+    ['an error reply', () => sampleSwitches.set('GetAuditDetailByTask', { mode: 'error', message: '监查计划加载失败' }), '监查计划加载失败'],
+    ['a plan whose type is text', () => planReply({ auditType: '3', auditPlanName: '第2次常规监查访视' }), '网络不给力'],
+  ])('after %s shows the error and refuses both buttons, so an empty draft never replaces the stored plan', async (_name, arrange, text) => {
+    arrange();
     await openPlan(argsOf(1028));
-    await expect.element(page.getByText('监查计划加载失败')).toBeVisible();
+    await expect.element(page.getByText(text)).toBeVisible();
     expect(document.querySelector('[aria-label="监查名称"]')).toBeNull();
     await page.screenshot({ path: '__screenshots__/supervise-plan-failed.png' });
     const recorder = recordRequests();

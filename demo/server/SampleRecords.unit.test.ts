@@ -48,12 +48,18 @@ describe('sample replies of the agreement, ethics, monitoring, patient, pre-scre
       expect(numbers[0].group?.name).toBeTruthy();
     }
     expect((await ok(ApiService.getAuditType())).map((o) => o.value)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+    expect((await ok(ApiService.getAuditType())).map((o) => o.text)).toEqual([
+      '筛选访视', '启动访视', '常规访视', '关闭访视', 'CRA交接报告', 'PM交接报告', 'CTA交接报告', '沟通报告',
+    ]);
     const plans = [];
-    for (const t of tasks().filter((t) => t.taskType === '监查任务')) {
+    for (const t of tasks().filter((t) => t.taskType === '监查任务' && t.taskId !== 1003)) {
       plans.push(await ok(ApiService.getAuditDetailByTask(t.taskId, customIdOf(t.taskId))));
     }
-    expect(new Set(plans.map((p) => p.reportStatus))).toEqual(new Set([undefined, 1, 2, 3, 4, 5, 6, 7]));
-    expect(plans.find((p) => p.reportStatus === 6)).toMatchObject({ auditTimes: 2, auditType: 2, auditWay: 2, planId: expect.any(String) });
+    expect(new Set(plans.map((p) => p.reportStatus))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]));
+    expect(plans.find((p) => p.reportStatus === 6)).toMatchObject({ auditTimes: 2, auditType: 3, auditWay: 2, planId: expect.any(String) });
+    // a task whose plan was never submitted has none
+    const none = await ApiService.getAuditDetailByTask(1003, customIdOf(1003));
+    expect([none.error, none.response]).toEqual([undefined, undefined]);
   });
 
   it('read as patient records with tags, statuses, groups and every option list', async () => {

@@ -471,7 +471,7 @@ export class SampleStore {
 
   // monitoring
 
-  private auditOf(planId: unknown): { report: Json; plan: Json } {
+  private auditOf(planId: unknown): { report: Json; plan: Json | null } {
     const found = this.state.audits.get(String(planId));
     if (!found) throw new SampleError('监查计划不存在');
     return found;
@@ -481,9 +481,11 @@ export class SampleStore {
     return clone(this.auditOf(customId).report);
   }
 
+  /** The task's plan; nothing before its first submission. */
   auditDetailByTask(body: Json): Json | null {
     const planId = text(body.planId) || String(this.task(body.taskId).detail.customId);
-    return clone(this.auditOf(planId).plan);
+    const { plan } = this.auditOf(planId);
+    return plan === null ? null : clone(plan);
   }
 
   // visits
@@ -713,7 +715,9 @@ export class SampleStore {
 
   saveAuditPlan(body: Json): null {
     const planId = text(body.planId) || String(this.task(body.taskId).detail.customId);
-    const { report, plan } = this.auditOf(planId);
+    const entry = this.auditOf(planId);
+    const { report } = entry;
+    const plan = (entry.plan ??= { hospitalName: report.hospitalName, hospitalNo: report.hospitalNo, planId });
     const auditType = num(body.auditType) ?? null;
     Object.assign(plan, {
       auditPlanName: body.planName ?? null,
@@ -736,6 +740,9 @@ export class SampleStore {
       purpose: plan.purpose,
       reportStatus: 1,
     });
+    // the submitted plan goes to review
+    const task = this.state.tasks.get(num(body.taskId) ?? NaN);
+    if (task) task.auditStatus = 3;
     return null;
   }
 
@@ -748,10 +755,13 @@ export class SampleStore {
       const first = Array.isArray(item) ? item[0] : item;
       if (first && typeof first === 'object') {
         const f = first as Json;
+        // the item names the uploaded picture by its identifier alone
+        const upload = this.state.uploads.get(String(f.id ?? f.fileId));
+        const address = upload ? `/sample/files/${String(f.id ?? f.fileId)}/${encodeURIComponent(upload.name)}` : null;
         signature = {
           isDeleted: false, onlyId: 0, fileTypeEnum: 5, status: 0, isCheck: 0, customId: '',
           fileId: f.id ?? f.fileId ?? null, fileName: f.name ?? f.fileName ?? null, fileType: 'image',
-          fileUrl: f.url ?? f.fileUrl ?? null, question: '', questionTime: null, latestResolutionDate: null,
+          fileUrl: f.url ?? f.fileUrl ?? address, question: '', questionTime: null, latestResolutionDate: null,
           commentFile: null, commentFileInfo: null,
         };
       }
@@ -765,7 +775,7 @@ export class SampleStore {
       signSubmitterHandWrittenFileInfo: signature,
       reportStatus: 7,
     });
-    entry.plan.reportStatus = 7;
+    if (entry.plan) entry.plan.reportStatus = 7;
     const task = this.state.tasks.get(num(body.taskId) ?? NaN);
     if (task) task.auditStatus = 3;
     return null;

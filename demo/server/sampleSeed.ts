@@ -57,7 +57,8 @@ export interface SampleState {
   drafts: Map<number, string>;
   agreements: Map<string, { info: Json; details: Json; review: Json }>;
   ethics: Map<string, Json>;
-  audits: Map<string, { report: Json; plan: Json }>;
+  /** A plan is null until its first submission (the server then has no detail to give). */
+  audits: Map<string, { report: Json; plan: Json | null }>;
   visits: Map<number, { row: Json; detail: Json; patientId: number }[]>;
   visitPatients: Map<number, { id: number; patientName: string }[]>;
   enrollments: Map<number, { row: Json; detail: Json }[]>;
@@ -199,7 +200,7 @@ const TASK_SEEDS: TaskSeed[] = [
   { id: 1032, project: PROJECT_LUNG, site: 104, type: '协议任务', name: '主协议修订', status: 1, milestone: '项目启动', stage: '启动准备' },
   { id: 1033, project: PROJECT_LUNG, site: 104, type: '协助任务', name: '协助整理研究者文件夹', status: 1, milestone: '项目启动', stage: '启动准备' },
   { id: 1034, project: PROJECT_LUNG, site: 104, type: '协议任务', name: '补充协议（延长研究期限）', status: 1, milestone: '项目执行', stage: '合同管理', month: 1 },
-  { id: 1035, project: PROJECT_LUNG, site: 104, type: '监查任务', name: '有因监查访视', status: 1, milestone: '项目执行', stage: '中心监查', month: 1 },
+  { id: 1035, project: PROJECT_LUNG, site: 104, type: '监查任务', name: '中心关闭访视', status: 1, milestone: '项目执行', stage: '中心监查', month: 1 },
   { id: 2001, project: PROJECT_DIABETES, site: 101, type: '文件任务', name: '递交研究中心资质文件', status: 1, milestone: '项目启动', stage: '启动准备' },
   { id: 2002, project: PROJECT_DIABETES, site: 101, type: '伦理任务', name: '年度跟踪审查递交', status: 2, milestone: '项目执行', stage: '伦理跟踪' },
   { id: 2003, project: PROJECT_DIABETES, site: 101, type: '协助任务', name: '协助收集中心资质文件', status: 1, milestone: '项目启动', stage: '启动准备' },
@@ -308,15 +309,16 @@ function buildTasks(): Map<number, SampleTask> {
       assistanceTaskType: t.taskType,
     });
   }
+  // [task, monitoring type (the codes of AUDIT_TYPES, after the task's name), way: 2 on site, 1 remote]
   const monitoring: [number, number, number][] = [
-    [1003, 2, 2],
-    [1012, 2, 2],
-    [1023, 2, 1],
-    [2011, 1, 2],
-    [1015, 2, 2],
-    [1028, 2, 1],
+    [1003, 3, 2],
+    [1012, 3, 2],
+    [1023, 3, 1],
+    [2011, 2, 2],
+    [1015, 3, 2],
+    [1028, 3, 1],
     [1035, 4, 2],
-    [2013, 2, 2],
+    [2013, 3, 2],
   ];
   for (const [id, auditType, auditWay] of monitoring) {
     Object.assign(tasks.get(id)!.detail, { customId: guid(`plan-${id}`), auditType, auditWay });
@@ -597,15 +599,16 @@ export const ETHICS_RESULTS = [
   { text: '终止或暂停已批准的研究', value: '5' },
 ];
 
+/** The monitoring types (AuditTypeDDL); the codes are those the module names itself. */
 export const AUDIT_TYPES = [
-  { text: '启动访视', value: '1' },
-  { text: '常规访视', value: '2' },
-  { text: '关闭访视', value: '3' },
-  { text: '有因访视', value: '4' },
-  { text: '协同访视', value: '5' },
-  { text: '稽查陪同', value: '6' },
-  { text: '远程监查', value: '7' },
-  { text: '其他', value: '8' },
+  { text: '筛选访视', value: '1' },
+  { text: '启动访视', value: '2' },
+  { text: '常规访视', value: '3' },
+  { text: '关闭访视', value: '4' },
+  { text: 'CRA交接报告', value: '5' },
+  { text: 'PM交接报告', value: '6' },
+  { text: 'CTA交接报告', value: '7' },
+  { text: '沟通报告', value: '8' },
 ];
 
 function buildEthics(tasks: Map<number, SampleTask>): Map<string, Json> {
@@ -666,19 +669,22 @@ function buildAudits(tasks: Map<number, SampleTask>): SampleState['audits'] {
       signReviewerHandWrittenFileInfo: reviewed ? seedFile('审阅人签字.png') : null,
       signSubmitterHandWrittenFileInfo: signed ? seedFile('递交人签字.png') : null,
     };
-    const plan: Json = {
-      auditPlanName: report.auditPlanName,
-      auditTimes: report.auditTimes,
-      auditType,
-      auditWay,
-      hospitalName: site.hospitalName,
-      hospitalNo: site.hospitalNo,
-      planEndTime: report.planEndTime,
-      planId,
-      planStartTime: report.planStartTime,
-      purpose: report.purpose,
-      reportStatus: status,
-    };
+    // the plan's days come as the server's date-times; a task without a report has no plan yet
+    const plan: Json | null = planned
+      ? {
+          auditPlanName: report.auditPlanName,
+          auditTimes: report.auditTimes,
+          auditType,
+          auditWay,
+          hospitalName: site.hospitalName,
+          hospitalNo: site.hospitalNo,
+          planEndTime: `${String(report.planEndTime)}T00:00:00`,
+          planId,
+          planStartTime: `${String(report.planStartTime)}T00:00:00`,
+          purpose: report.purpose,
+          reportStatus: status,
+        }
+      : null;
     out.set(planId, { report, plan });
   }
   return out;

@@ -87,6 +87,24 @@ test('the task detail loads from startCTMSTaskDetail with the exact request', as
   await module.screenshot('task-detail');
 });
 
+test('monitoring: a monitoring task’s detail opens the plan with its loaded values', async ({ module }) => {
+  await module.start('taskDetailPage');
+  await module.waitForText('已关闭');
+  await module.deliver('KavoTaskCTMSListener.startCTMSTaskDetail', [1028, '监查任务', '', 1028, 102]);
+  await module.waitForText('第2次常规监查访视');
+  await module.execute('document.querySelector(".wb-bottom-button").click()');
+  await module.waitForText('计划起止时间');
+  await module.waitForText('常规访视');
+  const shown = () =>
+    module.execute<string[]>(
+      'return ["监查名称", "监查次数", "拜访目的"].map((name) => document.querySelector(`[aria-label="${name}"]`)?.value ?? "")',
+    );
+  await expect.poll(shown).toEqual(['第2次常规监查访视', '2', '核查知情同意书签署及原始病历与EDC一致性']);
+  const paths = (await module.requests()).map((r) => r.path.slice(r.path.lastIndexOf('/') + 1));
+  expect(paths).toEqual(expect.arrayContaining(['AuditTypeDDL', 'GetAuditDetailByTask']));
+  await module.screenshot('monitoring-plan');
+});
+
 test('page errors and unhandled rejections are caught, so the check after each test means something', async ({ module }) => {
   await module.start('taskHomePage');
   await module.execute('setTimeout(() => { throw new Error("thrown late"); }); void Promise.reject(new Error("not handled"));');

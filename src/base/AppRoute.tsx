@@ -36,6 +36,11 @@ const TaskCTMSListPage = lazyPage(() => import('@/ui/task/page/TaskCTMSListPage'
 const TaskCTMSFileSelectPage = lazyPage(() =>
   import('@/ui/task/page/TaskCTMSFileSelectPage').then((m) => m.TaskCTMSFileSelectPage),
 );
+const TaskCTMSSupervisePage = lazyPage(() => import('@/ui/task/page/TaskCTMSSupervisePage').then((m) => m.TaskCTMSSupervisePage));
+const TaskCTMSSuperviseAutographPage = lazyPage(() =>
+  import('@/ui/task/page/TaskCTMSSuperviseAutographPage').then((m) => m.TaskCTMSSuperviseAutographPage),
+);
+const AutographPage = lazyPage(() => import('@/ui/task/page/AutographPage').then((m) => m.AutographPage));
 
 /** The site task list keeps its date sheet's calendar for its whole life. */
 function taskCTMSListPage(): PageObject {
@@ -69,9 +74,16 @@ export const AppRoute: { readonly pages: readonly RouteDefinition[] } = {
       },
     },
     { name: '/taskCTMSListPage', builder: taskCTMSListPage },
-    { name: '/taskCTMSSupervisePage', builder: placeholder('/taskCTMSSupervisePage') },
-    { name: '/taskCTMSSuperviseAutographPage', builder: placeholder('/taskCTMSSuperviseAutographPage') },
-    { name: '/autographPage', builder: placeholder('/autographPage') },
+    {
+      // the plan's date sheet keeps its calendar for the page's life
+      name: '/taskCTMSSupervisePage',
+      builder: () => {
+        const calendar = new CalendarController();
+        return () => <TaskCTMSSupervisePage calendar={calendar} />;
+      },
+    },
+    { name: '/taskCTMSSuperviseAutographPage', builder: () => () => <TaskCTMSSuperviseAutographPage /> },
+    { name: '/autographPage', builder: () => () => <AutographPage /> },
     { name: '/taskCTMSComputerPage', builder: () => () => <TaskCTMSComputerPage /> },
     {
       name: '/patientListPage',

@@ -81,7 +81,7 @@ const FormCard = observer(function FormCard({ controller, calendar }: { controll
                     className="wb-agree-process-option"
                     onClick={() => c.selectStatus(index + 1)}
                   >
-                    <IonIcon icon={chosen ? checkmarkCircle : ellipseOutline} className="wb-agree-process-radio" data-chosen={chosen} />
+                    <IonIcon icon={chosen ? checkmarkCircle : ellipseOutline} className={chosen ? 'wb-agree-process-radio wb-chosen' : 'wb-agree-process-radio'} />
                     {text}
                   </button>
                 );

@@ -66,7 +66,7 @@ const Body = observer(function Body({ controller }: { controller: TaskCTMSSignAg
                   style={{ width: index === 1 ? 150 : 90 }}
                   onClick={() => void c.chooseType(index)}
                 >
-                  <IonIcon icon={chosen ? checkmarkCircle : ellipseOutline} className="wb-sign-agree-radio" data-chosen={chosen} />
+                  <IonIcon icon={chosen ? checkmarkCircle : ellipseOutline} className={chosen ? 'wb-sign-agree-radio wb-chosen' : 'wb-sign-agree-radio'} />
                   {text}
                 </button>
               );

@@ -194,7 +194,7 @@ describe('agreement progress and query reply page', () => {
     Overlay.reset();
     await button('存为草稿').click();
     await expect.poll(toasts).toEqual(['保存成功']);
-    const progress = JSON.parse((await recorder.last('SaveJsonData')).json!.jsonData as string) as Json;
+    const progress = JSON.parse(((await recorder.last('SaveJsonData')).json as Json).jsonData as string) as Json;
     expect(Object.keys(progress)).toEqual(['taskId', 'customId', 'projectId', 'hospitalId', 'isPmReview', 'contractStatus', 'firstSubmissionDate', 'progressDes', 'revisedFile']);
     expect(progress).toMatchObject({ isPmReview: true, contractStatus: 1, progressDes: '根据法务意见修订保密条款', revisedFile: fileList('临床试验主协议.docx', fileId) });
   });

@@ -5,6 +5,7 @@
  */
 import { expect } from 'vitest';
 import { page } from 'vitest/browser';
+import { fixtureFile, type PickedFile } from '@/platform/MediaPickers';
 import type { Navigator } from '@/platform/Navigator';
 import { Overlay } from '@/platform/Overlay';
 import { sampleConstantsInfo } from '@demo/sampleContext';
@@ -45,4 +46,13 @@ export async function openAgreementPage(navigator: Navigator, name: string, args
   // the page's code may still be loading on a busy machine
   await expect.poll(() => document.querySelector(`[data-route="${name}"] ${ready}`) !== null, { timeout: 5000 }).toBe(true);
   return { closed };
+}
+
+/** A picked PDF document. */
+export const pdfFile = (name: string): PickedFile => fixtureFile(name, new Blob(['%PDF-1.4 agreement'], { type: 'application/pdf' }));
+
+/** The file-list text of one long-form item, with the sample context's client identifier. */
+export function fileListText(name: string, id: string): string {
+  const uid = sampleConstantsInfo(location.origin).uid;
+  return JSON.stringify([{ uid, name, size: '0', status: 'done', type: name.split('.')[1] ?? '', id }]);
 }

@@ -2,6 +2,8 @@ import { BaseResult } from '@/base/model/BaseResult';
 import type { RouteArguments } from '@/platform/Navigator';
 import { readRouteArguments } from '@/platform/RouteArguments';
 import type { StoredRecordLoad } from '@/utils/StoredRecordLoad';
+import { LoadingUtils } from '@/utils/LoadingUtils';
+import type { WritingPage } from '@/utils/SaveResultHandlers';
 import { ToastUtils } from '@/utils/ToastUtils';
 
 /** The load's error when the task detail opened an agreement page with a map that does not fit. */
@@ -44,8 +46,36 @@ export function argumentsFailure<T>(): Promise<BaseResult<T>> {
  * would overwrite the stored agreement) or still runs. The load's error is then shown; the load
  * itself stayed silent, as the agreement pages' loads do.
  */
-export function refusedWithoutRecord(stored: Pick<StoredRecordLoad<unknown>, 'canSave' | 'error'>): boolean {
+function refusedWithoutRecord(stored: Pick<StoredRecordLoad<unknown>, 'canSave' | 'error'>): boolean {
   if (stored.canSave) return false;
   if (stored.error !== undefined) void ToastUtils.show(stored.error);
   return true;
 }
+
+/**
+ * One draft or submission of an agreement page, through the page's write guard: refused after a
+ * failed load, then the page's checks (the first failing one's text is shown and nothing goes
+ * out), then the request under "加载中..." and its end (`draftResultHandler` or
+ * `submitResultHandler`), which closes the page once stored. Resolves with whether it was
+ * stored; undefined when it did not go out.
+ */
+export function writeAgreementForm(
+  form: { stored: Pick<StoredRecordLoad<unknown>, 'canSave' | 'error'>; page: WritingPage },
+  check: () => string | undefined,
+  send: () => Promise<BaseResult<undefined>>,
+  end: (result: BaseResult<undefined>, page: WritingPage) => boolean,
+): Promise<boolean | undefined> {
+  return form.page.guard.run(async () => {
+    if (refusedWithoutRecord(form.stored)) return undefined;
+    const failed = check();
+    if (failed !== undefined) {
+      void ToastUtils.show(failed);
+      return undefined;
+    }
+    const result = await LoadingUtils.during(send);
+    return end(result, form.page);
+  });
+}
+
+/** A draft checks nothing. */
+export const NO_CHECK = (): undefined => undefined;

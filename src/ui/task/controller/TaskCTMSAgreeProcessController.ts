@@ -10,15 +10,15 @@ import { TextController } from '@/platform/TextController';
 import { AgreementHeader } from '@/ui/task/controller/AgreementHeader';
 import {
   argumentsFailure,
+  NO_CHECK,
   readAgreementTaskArgs,
-  refusedWithoutRecord,
+  writeAgreementForm,
   type AgreementTaskArgs,
 } from '@/ui/task/controller/AgreementTask';
 import { BaseUtils } from '@/utils/BaseUtils';
 import { FormFileList } from '@/utils/FormFileList';
 import { replaceFormFile, type FormFile } from '@/utils/FormFileUpload';
 import { InFlightGuard } from '@/utils/InFlightGuard';
-import { LoadingUtils } from '@/utils/LoadingUtils';
 import { draftResultHandler, submitResultHandler, type WritingPage } from '@/utils/SaveResultHandlers';
 import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
 import { ToastUtils } from '@/utils/ToastUtils';
@@ -92,11 +92,6 @@ export class TaskCTMSAgreeProcessController implements AgreementTaskArgs, FormFi
     this.isProgress = !isReplyStatus(this.agreementStatus);
     this.buttonText = submitCaption(this.agreementStatus);
     return this.getAgreementInfoByTask(fits);
-  }
-
-  /** No upload runs: the draft and submit buttons take taps. */
-  get isUploadDone(): boolean {
-    return !this.writing.busy;
   }
 
   /** Only the submit button while the task is under review. */
@@ -267,29 +262,14 @@ export class TaskCTMSAgreeProcessController implements AgreementTaskArgs, FormFi
     body: () => ParamMap,
     post: (body: ParamMap) => Promise<BaseResult<undefined>>,
   ): Promise<boolean | undefined> {
-    return this.writing.run(async () => {
-      if (refusedWithoutRecord(this.stored)) return undefined;
-      const failed = check();
-      if (failed !== undefined) {
-        void ToastUtils.show(failed);
-        return undefined;
-      }
-      const sent = body();
-      const result = await LoadingUtils.during(() => post(sent));
-      return submitResultHandler(result, this.page);
-    });
+    return writeAgreementForm(this, check, () => post(body()), submitResultHandler);
   }
 
   private draft(body: () => ParamMap): Promise<boolean | undefined> {
-    return this.writing.run(async () => {
-      if (refusedWithoutRecord(this.stored)) return undefined;
-      const sent = { taskId: this.taskId, jsonData: JSON.stringify(body()) };
-      const result = await LoadingUtils.during(() => ApiService.saveDraft(sent));
-      return draftResultHandler(result, this.page);
-    });
+    return writeAgreementForm(this, NO_CHECK, () => ApiService.saveDraft({ taskId: this.taskId, jsonData: JSON.stringify(body()) }), draftResultHandler);
   }
 
-  private get page(): WritingPage {
+  get page(): WritingPage {
     return { route: this.route, guard: this.writing };
   }
 }

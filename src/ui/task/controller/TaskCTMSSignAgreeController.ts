@@ -6,8 +6,9 @@ import type { CTMSAgreementInfoByTaskModel } from '@/model/CTMSAgreementInfoByTa
 import { Navigator, type RouteInfo } from '@/platform/Navigator';
 import {
   argumentsFailure,
+  NO_CHECK,
   readAgreementTaskArgs,
-  refusedWithoutRecord,
+  writeAgreementForm,
   type AgreementTaskArgs,
 } from '@/ui/task/controller/AgreementTask';
 import type { PartChooseResult } from '@/ui/task/controller/TaskCTMSPartChooseController';
@@ -16,7 +17,6 @@ import { FormFileList } from '@/utils/FormFileList';
 import { replaceFormFile, type FormFile } from '@/utils/FormFileUpload';
 import { InFlightGuard } from '@/utils/InFlightGuard';
 import { LatestRequest } from '@/utils/LatestRequest';
-import { LoadingUtils } from '@/utils/LoadingUtils';
 import { draftResultHandler, submitResultHandler, type WritingPage } from '@/utils/SaveResultHandlers';
 import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
 import { ToastUtils } from '@/utils/ToastUtils';
@@ -285,30 +285,16 @@ export class TaskCTMSSignAgreeController implements AgreementTaskArgs, FormFile 
 
   /** "存为草稿": no checks; stored, the page closes. */
   httpSaveDraftData(): Promise<boolean | undefined> {
-    return this.writing.run(async () => {
-      if (refusedWithoutRecord(this.stored)) return undefined;
-      const body = { taskId: this.taskId, jsonData: JSON.stringify(this.draftBody()) };
-      const result = await LoadingUtils.during(() => ApiService.saveDraft(body));
-      return draftResultHandler(result, this.page);
-    });
+    const send = () => ApiService.saveDraft({ taskId: this.taskId, jsonData: JSON.stringify(this.draftBody()) });
+    return writeAgreementForm(this, NO_CHECK, send, draftResultHandler);
   }
 
   /** "提交": the checks in order, then SubmitFirstDraft; stored, the page closes. */
   httpSubmitData(): Promise<boolean | undefined> {
-    return this.writing.run(async () => {
-      if (refusedWithoutRecord(this.stored)) return undefined;
-      const failed = this.submitCheck();
-      if (failed !== undefined) {
-        void ToastUtils.show(failed);
-        return undefined;
-      }
-      const body = this.submitBody();
-      const result = await LoadingUtils.during(() => ApiService.submitFirstDraft(body));
-      return submitResultHandler(result, this.page);
-    });
+    return writeAgreementForm(this, this.submitCheck, () => ApiService.submitFirstDraft(this.submitBody()), submitResultHandler);
   }
 
-  private get page(): WritingPage {
+  get page(): WritingPage {
     return { route: this.route, guard: this.writing };
   }
 }

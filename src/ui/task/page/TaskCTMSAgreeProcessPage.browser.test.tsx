@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { fixtureFile, setPickerForTests } from '@/platform/MediaPickers';
+import { setPickerForTests } from '@/platform/MediaPickers';
 import type { Navigator } from '@/platform/Navigator';
 import { controllers } from '@/platform/ControllerRegistry';
 import { Overlay } from '@/platform/Overlay';
 import { TaskCTMSAgreeProcessController } from '@/ui/task/controller/TaskCTMSAgreeProcessController';
 import { VKDate } from '@/utils/VKDate';
-import { sampleConstantsInfo } from '@demo/sampleContext';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import type { Json } from '@demo/server/sampleSeed';
-import { agreementArgs, button, commonParameters, openAgreementPage, storedAgreement, toasts } from '../../../../tests/agreementPages';
+import { agreementArgs, button, commonParameters, fileListText, openAgreementPage, pdfFile, storedAgreement, toasts } from '../../../../tests/agreementPages';
 import { mountApp } from '../../../../tests/mountApp';
 import { type RecordedRequest, recordRequests } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
@@ -24,11 +23,9 @@ beforeEach(async () => {
 afterEach(() => setPickerForTests(undefined));
 
 const ROUTE = '/taskCTMSAgreeProcessPage';
-const uid = () => sampleConstantsInfo(location.origin).uid;
 const text = () => page.getByRole('textbox', { name: '' }).and(page.elementLocator(document.querySelector('.wb-agree-process-text')!));
 const rowValues = () =>
   Object.fromEntries([...document.querySelectorAll('.wb-agreement-row')].map((row) => [row.children[0].textContent, row.children[1].textContent]));
-const pdf = (name: string) => fixtureFile(name, new Blob(['%PDF-1.4 revised'], { type: 'application/pdf' }));
 const day = (n: number) => page.getByRole('button', { name: new RegExp(`\\b${n}(st|nd|rd|th)\\b`) });
 
 /** Opens the page of the task with the route status; resolves once the record of its mode has filled the form. */
@@ -42,11 +39,9 @@ async function openPage(taskId: number, agreementStatus: number, overrides: Json
   return opened;
 }
 
-/** The file-list text with one long-form item. */
-const fileList = (name: string, id: string) => JSON.stringify([{ uid: uid(), name, size: '0', status: 'done', type: name.split('.')[1] ?? '', id }]);
 
 async function uploadFile(name: string): Promise<string> {
-  setPickerForTests({ pickDocument: async () => pdf(name) });
+  setPickerForTests({ pickDocument: async () => pdfFile(name) });
   const before = new Set(sampleStore().state.uploads.keys());
   await page.getByRole('button', { name: '添加文件' }).click();
   await expect.poll(toasts).toContain('上传成功');
@@ -150,7 +145,7 @@ describe('agreement progress and query reply page', () => {
     const head = { taskId, customId: task.detail.customId, projectId: task.projectId, hospitalId: task.hospitalId };
     const body: Json =
       operation === 'ReplyQuestion'
-        ? { ...head, agreementFileId: review.agreementFileId, questionId: review.questionId, reply: ' 已按意见修改 ', agreementFile: fileList('修订稿.v2.pdf', fileId) }
+        ? { ...head, agreementFileId: review.agreementFileId, questionId: review.questionId, reply: ' 已按意见修改 ', agreementFile: fileListText('修订稿.v2.pdf', fileId) }
         : {
             ...head,
             // "已定稿" is preselected for a reviewed agreement
@@ -158,7 +153,7 @@ describe('agreement progress and query reply page', () => {
             contractStatus: 1,
             firstSubmissionDate: date !== '' ? date : (info.firstSubmissionDate as string),
             progressDes: ' 已按意见修改 ',
-            revisedFile: fileList('修订稿.v2.pdf', fileId),
+            revisedFile: fileListText('修订稿.v2.pdf', fileId),
           };
     expect(request.text).toBe(JSON.stringify({ ...body, ...commonParameters() }));
     expect(await closed).toBeUndefined();
@@ -196,7 +191,7 @@ describe('agreement progress and query reply page', () => {
     await expect.poll(toasts).toEqual(['保存成功']);
     const progress = JSON.parse(((await recorder.last('SaveJsonData')).json as Json).jsonData as string) as Json;
     expect(Object.keys(progress)).toEqual(['taskId', 'customId', 'projectId', 'hospitalId', 'isPmReview', 'contractStatus', 'firstSubmissionDate', 'progressDes', 'revisedFile']);
-    expect(progress).toMatchObject({ isPmReview: true, contractStatus: 1, progressDes: '根据法务意见修订保密条款', revisedFile: fileList('临床试验主协议.docx', fileId) });
+    expect(progress).toMatchObject({ isPmReview: true, contractStatus: 1, progressDes: '根据法务意见修订保密条款', revisedFile: fileListText('临床试验主协议.docx', fileId) });
   });
 
   it('asks for a day before "确定" and applies an earlier opening’s selection again; the caption is the shown month', async () => {
@@ -231,7 +226,7 @@ describe('agreement progress and query reply page', () => {
     await openPage(1011, 3);
     await userEvent.type(text(), '已修改');
     sampleSwitches.set('Upload', { mode: 'delay', ms: 500 });
-    setPickerForTests({ pickDocument: async () => pdf('回复稿.pdf') });
+    setPickerForTests({ pickDocument: async () => pdfFile('回复稿.pdf') });
     const recorder = recordRequests();
     await page.getByRole('button', { name: '添加文件' }).click();
     await expect.poll(() => Overlay.loadingMessage).toBe('加载中...');

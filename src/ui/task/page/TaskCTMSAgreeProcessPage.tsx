@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, chevronForward, ellipseOutline } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
 import { BaseWidget } from '@/base/widget/BaseWidget';
@@ -16,6 +16,7 @@ import { AssetImage } from '@/widget/AssetImage';
 import { CustomAppBar } from '@/widget/CustomAppBar';
 import { showDateSheet } from '@/widget/DateSheet';
 import { FormFileTile } from '@/widget/FormFileTile';
+import { RadioChoice } from '@/widget/RadioChoice';
 import { ServerText } from '@/widget/ServerText';
 import './TaskCTMSAgreeProcessPage.css';
 
@@ -70,22 +71,9 @@ const FormCard = observer(function FormCard({ controller, calendar }: { controll
           <div className="wb-agree-process-status-row">
             <Label text="协议状态" />
             <div className="wb-agree-process-options" role="radiogroup" aria-label="协议状态">
-              {c.statusOptions.map((text, index) => {
-                const chosen = c.selectedStatus === index + 1;
-                return (
-                  <button
-                    key={text}
-                    type="button"
-                    role="radio"
-                    aria-checked={chosen}
-                    className="wb-agree-process-option"
-                    onClick={() => c.selectStatus(index + 1)}
-                  >
-                    <IonIcon icon={chosen ? checkmarkCircle : ellipseOutline} className={chosen ? 'wb-agree-process-radio wb-chosen' : 'wb-agree-process-radio'} />
-                    {text}
-                  </button>
-                );
-              })}
+              {c.statusOptions.map((text, index) => (
+                <RadioChoice key={text} text={text} chosen={c.selectedStatus === index + 1} onTap={() => c.selectStatus(index + 1)} />
+              ))}
             </div>
           </div>
           <div className="wb-agree-process-divider" />

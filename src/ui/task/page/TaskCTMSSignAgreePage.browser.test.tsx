@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { fixtureFile, setPickerForTests } from '@/platform/MediaPickers';
+import { setPickerForTests } from '@/platform/MediaPickers';
 import type { Navigator } from '@/platform/Navigator';
 import { Overlay } from '@/platform/Overlay';
-import { sampleConstantsInfo } from '@demo/sampleContext';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import type { Json } from '@demo/server/sampleSeed';
-import { agreementArgs, button, commonParameters, openAgreementPage, storedAgreement, toasts } from '../../../../tests/agreementPages';
+import { agreementArgs, button, commonParameters, fileListText, openAgreementPage, pdfFile, storedAgreement, toasts } from '../../../../tests/agreementPages';
 import { mountApp } from '../../../../tests/mountApp';
 import { recordRequests } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
@@ -21,10 +20,8 @@ beforeEach(async () => {
 afterEach(() => setPickerForTests(undefined));
 
 const ROUTE = '/taskCTMSSignAgreePage';
-const uid = () => sampleConstantsInfo(location.origin).uid;
 const contractField = () => document.querySelector<HTMLInputElement>('.wb-sign-agree-contract')!;
 const partyRow = (party: string) => page.elementLocator(document.querySelector(`.wb-sign-agree-party[data-party="${party}"]`)!);
-const pdf = (name: string) => fixtureFile(name, new Blob(['%PDF-1.4 draft'], { type: 'application/pdf' }));
 
 /** Opens the new agreement page of the task; resolves once its contract number has been fetched. */
 async function openPage(taskId: number) {
@@ -33,8 +30,16 @@ async function openPage(taskId: number) {
   return opened;
 }
 
-/** The file-list text with the one long-form item. */
-const fileList = (name: string, id: string) => JSON.stringify([{ uid: uid(), name, size: '0', status: 'done', type: name.split('.')[1] ?? '', id }]);
+
+/** Parties A and B of task 1004 as its bodies send them. */
+const partiesAB = (stored: Json): Json => ({
+  partyA: '诺维萨医药科技（上海）有限公司',
+  partyAId: stored.partyAId,
+  partyAType: 1,
+  partyB: '北京协和医院',
+  partyBId: stored.partyBId,
+  partyBType: 2,
+});
 
 describe('new agreement page', () => {
   it('opens from the detail of a task without an agreement status, and the detail reloads when it closes on its draft', async () => {
@@ -75,12 +80,7 @@ describe('new agreement page', () => {
       projectId: sampleStore().task(1004).projectId,
       hospitalId: 101,
       contractNo,
-      partyA: '诺维萨医药科技（上海）有限公司',
-      partyAId: stored.partyAId,
-      partyAType: 1,
-      partyB: '北京协和医院',
-      partyBId: stored.partyBId,
-      partyBType: 2,
+      ...partiesAB(stored),
       partyC: '',
       partyCId: '',
       partyCType: 1,
@@ -88,7 +88,7 @@ describe('new agreement page', () => {
       partyDId: '',
       partyDType: 1,
       agreementType: '1',
-      agreementFile: fileList('', ''),
+      agreementFile: fileListText('', ''),
     };
     expect((await recorder.last('SaveJsonData')).text).toBe(JSON.stringify({ taskId: 1004, jsonData: JSON.stringify(body), ...commonParameters() }));
     expect(await closed).toBeUndefined();
@@ -107,7 +107,7 @@ describe('new agreement page', () => {
 
     await button('提交').click();
     await expect.poll(toasts).toEqual(['请上传初稿']);
-    setPickerForTests({ pickDocument: async () => pdf('主协议初稿.pdf') });
+    setPickerForTests({ pickDocument: async () => pdfFile('主协议初稿.pdf') });
     const recorder = recordRequests();
     await page.getByRole('button', { name: '添加文件' }).click();
     await expect.poll(toasts).toEqual(['请上传初稿', '上传成功']);
@@ -126,12 +126,7 @@ describe('new agreement page', () => {
       projectId: sampleStore().task(1004).projectId,
       hospitalId: 101,
       contractNo,
-      partyA: '诺维萨医药科技（上海）有限公司',
-      partyAId: stored.partyAId,
-      partyAType: 1,
-      partyB: '北京协和医院',
-      partyBId: stored.partyBId,
-      partyBType: 2,
+      ...partiesAB(stored),
       partyC: '北京康研临床研究有限公司',
       partyCId: stored.partyCId,
       partyCType: 1,
@@ -140,7 +135,7 @@ describe('new agreement page', () => {
       partyDType: 1,
       agreementFileId: stored.agreementFileId,
       agreementType: '1',
-      agreementFile: fileList('主协议初稿.pdf', fileId),
+      agreementFile: fileListText('主协议初稿.pdf', fileId),
     };
     expect(request.jsonKeys).toEqual([...Object.keys(body), ...Object.keys(commonParameters())]);
     expect(request.json).toEqual({ ...body, ...commonParameters() });
@@ -173,7 +168,7 @@ describe('new agreement page', () => {
     Object.assign(storedAgreement(1014).info, { agreementFileInfo: null });
     await openPage(1014);
     sampleSwitches.set('Upload', { mode: 'error', message: '上传服务不可用' });
-    setPickerForTests({ pickDocument: async () => pdf('新初稿.pdf') });
+    setPickerForTests({ pickDocument: async () => pdfFile('新初稿.pdf') });
     await page.getByRole('button', { name: '添加文件' }).click();
     await expect.poll(toasts).toEqual(['上传服务不可用']);
     await expect.element(page.getByRole('button', { name: '添加文件' })).toBeVisible();
@@ -188,7 +183,7 @@ describe('new agreement page', () => {
     await openPage(1014);
     await page.getByRole('button', { name: '删除文件' }).click();
     sampleSwitches.set('Upload', { mode: 'delay', ms: 600 });
-    setPickerForTests({ pickDocument: async () => pdf('修订稿.pdf') });
+    setPickerForTests({ pickDocument: async () => pdfFile('修订稿.pdf') });
     const recorder = recordRequests();
     await page.getByRole('button', { name: '添加文件' }).click();
     await expect.poll(() => Overlay.loadingMessage).toBe('加载中...');

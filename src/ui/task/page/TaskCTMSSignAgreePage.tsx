@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { addCircle, checkmarkCircle, chevronForward, ellipseOutline, removeCircle } from 'ionicons/icons';
+import { addCircle, chevronForward, removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
 import { BaseWidget } from '@/base/widget/BaseWidget';
@@ -11,6 +11,7 @@ import { AgreementBottomBar } from '@/ui/task/page/AgreementBottomBar';
 import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
 import { CustomAppBar } from '@/widget/CustomAppBar';
 import { FormFileTile } from '@/widget/FormFileTile';
+import { RadioChoice } from '@/widget/RadioChoice';
 import { ServerText } from '@/widget/ServerText';
 import './TaskCTMSSignAgreePage.css';
 
@@ -54,23 +55,15 @@ const Body = observer(function Body({ controller }: { controller: TaskCTMSSignAg
           )}
           <Heading text="协议类型" />
           <div className="wb-sign-agree-types" role="radiogroup" aria-label="协议类型">
-            {c.agreementTypes.map((text, index) => {
-              const chosen = c.agreementType === index + 1;
-              return (
-                <button
-                  key={text}
-                  type="button"
-                  role="radio"
-                  aria-checked={chosen}
-                  className="wb-sign-agree-type"
-                  style={{ width: index === 1 ? 150 : 90 }}
-                  onClick={() => void c.chooseType(index)}
-                >
-                  <IonIcon icon={chosen ? checkmarkCircle : ellipseOutline} className={chosen ? 'wb-sign-agree-radio wb-chosen' : 'wb-sign-agree-radio'} />
-                  {text}
-                </button>
-              );
-            })}
+            {c.agreementTypes.map((text, index) => (
+              <RadioChoice
+                key={text}
+                text={text}
+                chosen={c.agreementType === index + 1}
+                style={{ width: index === 1 ? 150 : 90 }}
+                onTap={() => void c.chooseType(index)}
+              />
+            ))}
           </div>
           <Heading text="初稿" required />
           <FormFileTile

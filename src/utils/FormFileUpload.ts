@@ -39,6 +39,14 @@ export async function replaceFormFile(file: FormFile, guard: InFlightGuard): Pro
   return uploaded === true;
 }
 
+/** The remove control of the form's file tile: no name and no identifier are held any more. */
+export function removeFormFile(file: FormFile): void {
+  runInAction(() => {
+    file.fileName = '';
+    file.fileId = '';
+  });
+}
+
 async function upload(file: FormFile, path: string): Promise<boolean> {
   const name = baseName(path);
   const previous: FormFile = { fileName: file.fileName, fileType: file.fileType, fileId: file.fileId, fileUrl: file.fileUrl };

@@ -17,7 +17,7 @@ import {
 } from '@/ui/task/controller/AgreementTask';
 import { BaseUtils } from '@/utils/BaseUtils';
 import { FormFileList } from '@/utils/FormFileList';
-import { replaceFormFile, type FormFile } from '@/utils/FormFileUpload';
+import { removeFormFile, replaceFormFile, type FormFile } from '@/utils/FormFileUpload';
 import { InFlightGuard } from '@/utils/InFlightGuard';
 import { draftResultHandler, submitResultHandler, type WritingPage } from '@/utils/SaveResultHandlers';
 import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
@@ -181,8 +181,7 @@ export class TaskCTMSAgreeProcessController implements AgreementTaskArgs, FormFi
 
   /** The delete mark of the file tile. */
   removeFile(): void {
-    this.fileName = '';
-    this.fileId = '';
+    removeFormFile(this);
   }
 
   /** The form's one file as a list: one long-form item while a name is held, else "[]". */

@@ -14,7 +14,7 @@ import {
 import type { PartChooseResult } from '@/ui/task/controller/TaskCTMSPartChooseController';
 import { BaseUtils } from '@/utils/BaseUtils';
 import { FormFileList } from '@/utils/FormFileList';
-import { replaceFormFile, type FormFile } from '@/utils/FormFileUpload';
+import { removeFormFile, replaceFormFile, type FormFile } from '@/utils/FormFileUpload';
 import { InFlightGuard } from '@/utils/InFlightGuard';
 import { LatestRequest } from '@/utils/LatestRequest';
 import { draftResultHandler, submitResultHandler, type WritingPage } from '@/utils/SaveResultHandlers';
@@ -219,8 +219,7 @@ export class TaskCTMSSignAgreeController implements AgreementTaskArgs, FormFile 
 
   /** The remove control of the file tile. */
   removeFile(): void {
-    this.fileName = '';
-    this.fileId = '';
+    removeFormFile(this);
   }
 
   /** The parties and the type as both bodies send them; C and D send "" while switched off. */

@@ -1,3 +1,4 @@
+import { draftBody, isReplyDraft, writeAgreement, writeReview } from '@demo/server/agreementWrites';
 import { SampleError } from '@demo/server/SampleError';
 import {
   AUDIT_TYPES,
@@ -375,17 +376,40 @@ export class SampleStore {
     return found;
   }
 
+  /** The task's agreement; an agreement page (not the task detail) sees its stored draft over it. */
   agreementInfo(body: Json): Json {
-    return clone(this.agreementOf(body).info);
+    const agreement = this.agreementOf(body);
+    const info = clone(agreement.info);
+    const draft = body.isDetail === false ? this.agreementDraft(body) : undefined;
+    if (draft && !isReplyDraft(draft)) writeAgreement({ info }, draft, draft.revisedFile !== undefined ? 'revisedFile' : 'agreementFile', this.isUploaded);
+    return info;
   }
 
   agreementDetails(body: Json): Json {
     return clone(this.agreementOf(body).details);
   }
 
+  /** The review; the reply page sees its stored draft over it. */
   pmReview(body: Json): Json {
-    return clone(this.agreementOf(body).review);
+    const review = clone(this.agreementOf(body).review);
+    const draft = this.agreementDraft(body);
+    if (draft && isReplyDraft(draft)) writeReview(review, draft, this.isUploaded);
+    return review;
   }
+
+  /** The draft stored for the agreement's task, as its form body. */
+  private agreementDraft(body: Json): Json | undefined {
+    const task = this.agreementTask(body);
+    return task === undefined ? undefined : draftBody(this.state.drafts.get(task.taskId));
+  }
+
+  private agreementTask(body: Json): SampleTask | undefined {
+    const byId = this.state.tasks.get(num(body.taskId) ?? NaN);
+    if (byId) return byId;
+    return [...this.state.tasks.values()].find((t) => t.detail.customId === body.customId);
+  }
+
+  private readonly isUploaded = (fileId: string): boolean => this.state.uploads.has(fileId);
 
   contractNo(body: Json): string {
     const site = this.state.sites.find((s) => String(s.hospitalId) === String(body.hospitalId));
@@ -669,8 +693,8 @@ export class SampleStore {
 
   submitFirstDraft(body: Json): null {
     const agreement = this.agreementOf(body);
-    mergeKnown(agreement.info, body);
-    mergeKnown(agreement.details, body);
+    writeAgreement(agreement, body, 'agreementFile', this.isUploaded);
+    this.submittedAgreement(body);
     // the project manager's review of the first draft comes back with queries at once
     agreement.info.agreementStatus = 3;
     agreement.details.agreementStatus = 3;
@@ -682,8 +706,10 @@ export class SampleStore {
 
   replyQuestion(body: Json): null {
     const agreement = this.agreementOf(body);
-    agreement.review.reply = body.reply ?? agreement.review.reply;
-    mergeKnown(agreement.info, body);
+    writeReview(agreement.review, body, this.isUploaded);
+    // the re-uploaded file is the agreement's file from now on
+    writeAgreement(agreement, { agreementFile: body.agreementFile }, 'agreementFile', this.isUploaded);
+    this.submittedAgreement(body);
     agreement.info.agreementStatus = 5;
     agreement.details.agreementStatus = 5;
     return null;
@@ -691,16 +717,24 @@ export class SampleStore {
 
   updateContractStatus(body: Json): null {
     const agreement = this.agreementOf(body);
-    const { agreementStatus: _kept, ...rest } = body;
-    mergeKnown(agreement.info, rest);
     const signing = num(body.contractStatus) === 2;
-    agreement.info.agreementStatus = signing ? 12 : 11;
-    agreement.details.agreementStatus = agreement.info.agreementStatus;
+    writeAgreement(agreement, body, signing ? 'agreementFile' : 'revisedFile', this.isUploaded);
+    this.submittedAgreement(body);
+    // a finalised revision goes on to signing; one still under revision stays there
+    const status = signing ? 12 : agreement.info.isPmReview === true ? 11 : 9;
+    agreement.info.agreementStatus = status;
+    agreement.details.agreementStatus = status;
     if (signing) {
       const task = this.state.tasks.get(num(body.taskId) ?? NaN);
       if (task) task.auditStatus = 3;
     }
     return null;
+  }
+
+  /** A submission replaces the task's draft. */
+  private submittedAgreement(body: Json): void {
+    const task = this.agreementTask(body);
+    if (task) this.state.drafts.delete(task.taskId);
   }
 
   saveEthicsInfo(body: Json): null {

@@ -210,6 +210,7 @@ const TASK_SEEDS: TaskSeed[] = [
   { id: 2013, project: PROJECT_DIABETES, site: 103, type: '监查任务', name: '第1次常规监查访视', status: 4, milestone: '项目执行', stage: '中心监查' },
   { id: 3001, project: PROJECT_JOINT, site: 102, type: '常规任务', name: '中心筛选表更新', status: 1, milestone: '受试者招募', stage: '筛选入组' },
   { id: 3002, project: PROJECT_JOINT, site: 102, type: '协议任务', name: '补充协议（研究费用调整）', status: 1, milestone: '项目执行', stage: '合同管理' },
+  { id: 3012, project: PROJECT_JOINT, site: 105, type: '协议任务', name: '主协议初稿（审核中）', status: 3, milestone: '项目启动', stage: '启动准备' },
   { id: 3003, project: PROJECT_JOINT, site: 102, type: '伦理任务', name: '研究暂停伦理报告', status: 2, milestone: '项目执行', stage: '伦理跟踪' },
   { id: 3011, project: PROJECT_JOINT, site: 105, type: '文件任务', name: '递交实验室正常值范围', status: 2, milestone: '项目启动', stage: '启动准备' },
 ];
@@ -425,6 +426,8 @@ const AGREEMENT_STATUS: Record<number, number | null> = {
   1014: 1,
   1027: 2,
   1034: 9,
+  // a first draft under review: the new agreement page offers only its submission
+  3012: 2,
 };
 
 function buildAgreements(tasks: Map<number, SampleTask>): SampleState['agreements'] {

@@ -114,3 +114,23 @@ test('page errors and unhandled rejections are caught, so the check after each t
   ]);
   await module.start('taskHomePage');
 });
+
+test('agreements: an agreement task’s detail opens the new agreement page, whose party chooser lists the candidates', async ({ module }) => {
+  await module.start('taskDetailPage');
+  await module.waitForText('已关闭');
+  await module.deliver('KavoTaskCTMSListener.startCTMSTaskDetail', [1004, '协议任务', '', 1004, 101]);
+  await module.waitForText('签署临床试验主协议');
+  await module.execute('[...document.querySelectorAll("button")].find((b) => b.textContent === "已完成").click()');
+  await module.waitForText('签署协议');
+  // the form shows once the agreement is loaded
+  await expect.poll(() => module.execute<boolean>('return document.querySelector(".wb-sign-agree-party") !== null')).toBe(true);
+  await module.execute('document.querySelector(".wb-sign-agree-party[data-party=\'B\']").click()');
+  await module.waitForText('乙方选择');
+  await module.waitForText('中心( 5 )');
+  await module.waitForText('公司( 4 )');
+  await module.waitForText('四川大学华西医院');
+  await module.screenshot('agreement-party-chooser');
+  const paths = (await module.requests()).map((r) => r.path.split('/').pop());
+  expect(paths.slice(-2)).toEqual(['PartnerDropDown', 'PartnerDropDown']);
+  expect(paths).toContain('GetAgreementContractNo');
+});

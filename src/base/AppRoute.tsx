@@ -29,6 +29,11 @@ const TaskHomePage = lazyPage(() => import('@/ui/task/page/TaskHomePage').then((
 const TaskCTMSProjectProcessListPage = lazyPage(() =>
   import('@/ui/task/page/TaskCTMSProjectProcessListPage').then((m) => m.TaskCTMSProjectProcessListPage),
 );
+const TaskCTMSSignAgreePage = lazyPage(() => import('@/ui/task/page/TaskCTMSSignAgreePage').then((m) => m.TaskCTMSSignAgreePage));
+const TaskCTMSPartChoosePage = lazyPage(() => import('@/ui/task/page/TaskCTMSPartChoosePage').then((m) => m.TaskCTMSPartChoosePage));
+const TaskCTMSAgreeProcessPage = lazyPage(() =>
+  import('@/ui/task/page/TaskCTMSAgreeProcessPage').then((m) => m.TaskCTMSAgreeProcessPage),
+);
 
 const HomePage = lazyPage(() => import('@/ui/home/page/HomePage').then((m) => m.HomePage));
 
@@ -91,9 +96,15 @@ export const AppRoute: { readonly pages: readonly RouteDefinition[] } = {
         <ControlledPlaceholderPage name="/patientListPage" type={PatientListController} make={() => new PatientListController()} />
       ),
     },
-    { name: '/taskCTMSSignAgreePage', builder: placeholder('/taskCTMSSignAgreePage') },
-    { name: '/taskCTMSPartChoosePage', builder: placeholder('/taskCTMSPartChoosePage') },
-    { name: '/taskCTMSAgreeProcessPage', builder: placeholder('/taskCTMSAgreeProcessPage') },
+    { name: '/taskCTMSSignAgreePage', builder: () => () => <TaskCTMSSignAgreePage /> },
+    { name: '/taskCTMSPartChoosePage', builder: () => () => <TaskCTMSPartChoosePage /> },
+    {
+      name: '/taskCTMSAgreeProcessPage',
+      builder: () => {
+        const calendarController = new CalendarController();
+        return () => <TaskCTMSAgreeProcessPage calendar={calendarController} />;
+      },
+    },
     { name: '/taskCTMSAgreeSignPage', builder: placeholder('/taskCTMSAgreeSignPage') },
     {
       name: '/taskCTMSProjectProcessListPage',

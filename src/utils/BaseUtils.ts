@@ -87,9 +87,17 @@ export class BaseUtils {
     controller.setText(text);
   }
 
+  /**
+   * A floating-point number's default text: always with a fraction below 1e21 (10000 is
+   * "10000.0", 12.5 stays "12.5").
+   */
+  static doubleText(value: number): string {
+    return Object.is(value, -0) ? '-0.0' : Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
+  }
+
   /** The number's shortest text, without a fraction that is only zeros (12.0 is "12", 12.5 stays). */
   static getDoubleStr(value: number): string {
-    const text = Object.is(value, -0) ? '-0.0' : Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
+    const text = BaseUtils.doubleText(value);
     if (!text.includes('.')) return text;
     const [whole, fraction] = text.split('.');
     if (fraction === '0' || BaseUtils.isAllZero(fraction)) return whole;

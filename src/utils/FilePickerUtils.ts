@@ -51,16 +51,23 @@ export async function pickerPhotos(): Promise<UploadFileModel[]> {
 }
 
 /**
- * One document (pdf, doc, docx, xls, xlsx), uploaded; empty when cancelled or failed. A file of
- * another type is refused with a toast naming the types, before anything is read or sent.
+ * One document (pdf, doc, docx, xls, xlsx) chosen and kept among the local files; its path, or
+ * undefined when cancelled. A file of another type is refused with a toast naming the types,
+ * before anything is read.
  */
-export async function pickerFiles(): Promise<UploadFileModel[]> {
+export async function pickDocument(): Promise<string | undefined> {
   const document = await mediaPicker().pickDocument(DOCUMENT_EXTENSIONS);
-  if (!document) return [];
+  if (!document) return undefined;
   if (!isDocument(document.name)) {
     ToastUtils.show(DOCUMENT_TYPE_TEXT);
-    return [];
+    return undefined;
   }
-  const path = await keepLocally(document);
+  return keepLocally(document);
+}
+
+/** One document, chosen as `pickDocument` does and uploaded; empty when cancelled or failed. */
+export async function pickerFiles(): Promise<UploadFileModel[]> {
+  const path = await pickDocument();
+  if (path === undefined) return [];
   return whileUploading(() => uploadFiles([path]));
 }

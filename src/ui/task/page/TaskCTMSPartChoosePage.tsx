@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { closeCircle, search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { LoadingPage } from '@/base/app/LoadingPage';
+import { BaseWidget } from '@/base/widget/BaseWidget';
+import { ListLife } from '@/base/widget/WidgetLife';
+import type { CTMSPartChooseModel } from '@/model/CTMSPartChooseModel';
+import { Navigator } from '@/platform/Navigator';
+import { useRoute } from '@/platform/NavigatorView';
+import { ScreenMetrics } from '@/platform/ScreenMetrics';
+import { TextController } from '@/platform/TextController';
+import { usePageController } from '@/platform/usePageController';
+import { TaskCTMSPartChooseController } from '@/ui/task/controller/TaskCTMSPartChooseController';
+import { CustomAppBar } from '@/widget/CustomAppBar';
+import { CustomContainer } from '@/widget/CustomContainer';
+import { ServerText } from '@/widget/ServerText';
+import { StatusWidget } from '@/widget/StatusWidget';
+import './TaskCTMSPartChoosePage.css';
+
+/** The party chooser: centres and companies in two tabs, searched by name; a row is the choice. */
+export const TaskCTMSPartChoosePage = observer(function TaskCTMSPartChoosePage() {
+  const controller = usePageController(TaskCTMSPartChooseController, () => new TaskCTMSPartChooseController());
+  // the page follows nothing of the app's lifecycle
+  const [life] = useState(() => new ListLife());
+  const [searchController] = useState(() => new TextController());
+  return (
+    <div className="wb-part-choose">
+      <CustomAppBar title={<span className="wb-part-choose-title">{controller.pageTitle}</span>} />
+      <BaseWidget
+        lifecycle={life}
+        child={controller.isLoading ? <LoadingPage /> : <Chooser controller={controller} searchController={searchController} />}
+      />
+    </div>
+  );
+});
+
+const Chooser = observer(function Chooser({
+  controller,
+  searchController,
+}: {
+  controller: TaskCTMSPartChooseController;
+  searchController: TextController;
+}) {
+  const columnWidth = (ScreenMetrics.width * 18) / 75;
+  const switchTab = (isCore: boolean) => {
+    searchController.clear();
+    void controller.switchTab(isCore);
+  };
+  return (
+    <div className="wb-part-choose-body">
+      <div className="wb-part-tabs" style={{ width: columnWidth }}>
+        <Tab label="中心" count={controller.coreNum} current={controller.isCore} barHeight={columnWidth / 7} onTap={() => switchTab(true)} />
+        <Tab label="公司" count={controller.companyNum} current={!controller.isCore} barHeight={columnWidth / 7} onTap={() => switchTab(false)} />
+      </div>
+      <div className="wb-part-main">
+        <SearchField controller={controller} searchController={searchController} />
+        {controller.showList.length > 0 ? (
+          <CandidateList controller={controller} />
+        ) : (
+          <div className="wb-part-empty">
+            <StatusWidget />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+function Tab({ label, count, current, barHeight, onTap }: { label: string; count: number; current: boolean; barHeight: number; onTap: () => void }) {
+  return (
+    <button type="button" className="wb-part-tab" data-current={current} aria-pressed={current} onClick={onTap}>
+      {current && <span className="wb-part-tab-bar" style={{ height: barHeight }} />}
+      <span className="wb-part-tab-label">
+        {label}( <span className="wb-part-tab-count">{count}</span> )
+      </span>
+    </button>
+  );
+}
+
+const SearchField = observer(function SearchField({
+  controller,
+  searchController,
+}: {
+  controller: TaskCTMSPartChooseController;
+  searchController: TextController;
+}) {
+  const change = (text: string) => {
+    searchController.setText(text);
+    controller.updateSearchData(text);
+  };
+  return (
+    <form
+      className="wb-part-search"
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        controller.updateSearchData(searchController.text);
+      }}
+    >
+      <IonIcon icon={search} className="wb-part-search-icon" />
+      <input
+        type="search"
+        enterKeyHint="search"
+        placeholder={controller.searchHint}
+        value={searchController.text}
+        onChange={(event) => change(event.target.value)}
+      />
+      {controller.isSearch && (
+        <button type="button" className="wb-part-search-clear" aria-label="清除" onClick={() => change('')}>
+          <IonIcon icon={closeCircle} />
+        </button>
+      )}
+    </form>
+  );
+});
+
+const CandidateList = observer(function CandidateList({ controller }: { controller: TaskCTMSPartChooseController }) {
+  const route = useRoute();
+  const choose = (candidate: CTMSPartChooseModel) => Navigator.current.removeRoute(route, controller.choose(candidate));
+  return (
+    <div className="wb-part-list">
+      {controller.showList.map((candidate, index) => (
+        <CustomContainer
+          key={`${candidate.partnerId ?? ''}-${index}`}
+          className="wb-part-row"
+          label={candidate.partnerName ?? ''}
+          onTap={() => choose(candidate)}
+        >
+          <span className="wb-part-row-name">
+            <ServerText text={candidate.partnerName} />
+          </span>
+        </CustomContainer>
+      ))}
+    </div>
+  );
+});

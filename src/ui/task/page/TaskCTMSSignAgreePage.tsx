@@ -1,0 +1,134 @@
+import { type ReactNode, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { addCircle, chevronForward, removeCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { LoadingPage } from '@/base/app/LoadingPage';
+import { BaseWidget } from '@/base/widget/BaseWidget';
+import { ListLife } from '@/base/widget/WidgetLife';
+import { usePageController } from '@/platform/usePageController';
+import { type PartyKey, TaskCTMSSignAgreeController } from '@/ui/task/controller/TaskCTMSSignAgreeController';
+import { AgreementBottomBar } from '@/ui/task/page/AgreementBottomBar';
+import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
+import { CustomAppBar } from '@/widget/CustomAppBar';
+import { FormFileTile } from '@/widget/FormFileTile';
+import { RadioChoice } from '@/widget/RadioChoice';
+import { ServerText } from '@/widget/ServerText';
+import './TaskCTMSSignAgreePage.css';
+
+/** The new agreement: contract number, parties A to D, the agreement type and the first draft. */
+export const TaskCTMSSignAgreePage = observer(function TaskCTMSSignAgreePage() {
+  const controller = usePageController(TaskCTMSSignAgreeController, () => new TaskCTMSSignAgreeController());
+  // the page follows nothing of the app's lifecycle
+  const [life] = useState(() => new ListLife());
+  return (
+    <div className="wb-sign-agree">
+      <CustomAppBar title={<span className="wb-sign-agree-title">签署协议</span>} />
+      <BaseWidget lifecycle={life} child={controller.isLoading ? <LoadingPage /> : <Body controller={controller} />} />
+    </div>
+  );
+});
+
+const Body = observer(function Body({ controller }: { controller: TaskCTMSSignAgreeController }) {
+  const c = controller;
+  const cOrD = c.partyCOn || c.partyDOn;
+  return (
+    <div className="wb-sign-agree-body" onPointerDown={unfocusOnBackgroundTap}>
+      <div className="wb-sign-agree-scroll">
+        <div className="wb-sign-agree-card">
+          <Heading text="合同编号" />
+          <input className="wb-sign-agree-contract" readOnly value={c.contractNo} placeholder="请输入合同编号" aria-label="合同编号" />
+          <Heading text="甲方" required />
+          <PartyRow controller={c} party="A" />
+          <Heading text="乙方" required />
+          <PartyRow controller={c} party="B" />
+          <Heading text="丙方" required>
+            {!c.partyDOn && <PartySwitch on={c.partyCOn} onTap={() => c.toggleParty('C')} />}
+          </Heading>
+          {cOrD ? <PartyRow controller={c} party="C" /> : <div className="wb-sign-agree-line" />}
+          {cOrD && (
+            <>
+              <Heading text="丁方" required>
+                <PartySwitch on={c.partyDOn} onTap={() => c.toggleParty('D')} />
+              </Heading>
+              {c.partyDOn ? <PartyRow controller={c} party="D" /> : <div className="wb-sign-agree-line" />}
+            </>
+          )}
+          <Heading text="协议类型" />
+          <div className="wb-sign-agree-types" role="radiogroup" aria-label="协议类型">
+            {c.agreementTypes.map((text, index) => (
+              <RadioChoice
+                key={text}
+                text={text}
+                chosen={c.agreementType === index + 1}
+                style={{ width: index === 1 ? 150 : 90 }}
+                onTap={() => void c.chooseType(index)}
+              />
+            ))}
+          </div>
+          <Heading text="初稿" required />
+          <FormFileTile
+            fileName={c.fileName}
+            fileType={c.fileType}
+            fileUrl={c.fileUrl}
+            onAdd={() => void c.pickFile()}
+            onRemove={c.removeFile}
+          />
+        </div>
+      </div>
+      <AgreementBottomBar
+        showDraft={c.showDraft}
+        submitText="提交"
+        onDraft={() => void c.httpSaveDraftData()}
+        onSubmit={() => void c.httpSubmitData()}
+      />
+    </div>
+  );
+});
+
+function Heading({ text, required = false, children }: { text: string; required?: boolean; children?: ReactNode }) {
+  return (
+    <div className="wb-sign-agree-heading">
+      <h3>
+        {required && <span className="wb-sign-agree-required">*</span>}
+        {text}
+      </h3>
+      {children}
+    </div>
+  );
+}
+
+/** "添加" while the party is off, "删除" while it is on. */
+function PartySwitch({ on, onTap }: { on: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className="wb-sign-agree-switch" data-on={on} onClick={onTap}>
+      <IonIcon icon={on ? removeCircle : addCircle} />
+      {on ? '删除' : '添加'}
+    </button>
+  );
+}
+
+const PARTY_VALUES = {
+  A: (c: TaskCTMSSignAgreeController) => [c.partyAIsCore, c.partyA] as const,
+  B: (c: TaskCTMSSignAgreeController) => [c.partyBIsCore, c.partyB] as const,
+  C: (c: TaskCTMSSignAgreeController) => [c.partyCIsCore, c.partyC] as const,
+  D: (c: TaskCTMSSignAgreeController) => [c.partyDIsCore, c.partyD] as const,
+};
+
+/** The party's kind, " ｜ " and its name (or "请选择"); a tap opens the chooser. */
+const PartyRow = observer(function PartyRow({ controller, party }: { controller: TaskCTMSSignAgreeController; party: PartyKey }) {
+  const [isCore, name] = PARTY_VALUES[party](controller);
+  return (
+    <button type="button" className="wb-sign-agree-party" data-party={party} onClick={() => void controller.chooseParty(party)}>
+      <span className="wb-sign-agree-kind">{isCore ? '中心' : '公司'}</span>
+      <span className="wb-sign-agree-separator"> ｜ </span>
+      {name === '' ? (
+        <span className="wb-sign-agree-party-name wb-sign-agree-placeholder">请选择</span>
+      ) : (
+        <span className="wb-sign-agree-party-name">
+          <ServerText text={name} />
+        </span>
+      )}
+      <IonIcon icon={chevronForward} className="wb-sign-agree-arrow" />
+    </button>
+  );
+});

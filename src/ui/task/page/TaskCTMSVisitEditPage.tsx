@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ListLife } from '@/base/widget/WidgetLife';
+import type { CalendarController } from '@/platform/CalendarController';
+import { usePageController } from '@/platform/usePageController';
+import { TaskCTMSVisitEditController, YES_NO } from '@/ui/task/controller/TaskCTMSVisitEditController';
+import { ProofFormFrame, ProofPictureRow } from '@/ui/task/page/ProofFormParts';
+import { ChoiceRow, DateFormRow, FormRow } from '@/widget/FormRows';
+import { ServerText } from '@/widget/ServerText';
+
+/** The result of one visit: its date, the data entry and the picture proof; an unplanned visit may be marked lost. */
+export const TaskCTMSVisitEditPage = observer(function TaskCTMSVisitEditPage({ calendar }: { calendar: CalendarController }) {
+  const controller = usePageController(TaskCTMSVisitEditController, () => new TaskCTMSVisitEditController());
+  // the editor follows nothing of the app's lifecycle
+  const [life] = useState(() => new ListLife());
+  return (
+    <ProofFormFrame
+      title="访视任务"
+      lifecycle={life}
+      loading={controller.isLoading}
+      stored={controller.stored}
+      onSubmit={() => void controller.httpSubmitData()}
+    >
+      <FormRow label="患者姓名">
+        <ServerText text={controller.patientName} />
+      </FormRow>
+      <FormRow label="访视名称">
+        <ServerText text={controller.visitName} />
+      </FormRow>
+      {controller.isUnplanned && (
+        <FormRow label="是否失访">
+          <ChoiceRow options={YES_NO} value={controller.lossChoice} onChoose={controller.setLossChoice} />
+        </FormRow>
+      )}
+      {controller.showsVisitRows && (
+        <>
+          <DateFormRow
+            label="实际访视日期"
+            placeholder="请选择实际访视日期"
+            date={controller.visitDate}
+            calendar={calendar}
+            caption={() => controller.monthCaption}
+            setCaption={controller.setMonthCaption}
+          />
+          <FormRow label="是否完成EDC录入">
+            <ChoiceRow options={YES_NO} value={controller.edcChoice} onChoose={controller.setEdcChoice} />
+          </FormRow>
+          <ProofPictureRow label="EDC图片证明" pictures={controller.pictures} onAdd={(choice) => void controller.uploadByType(choice)} />
+        </>
+      )}
+    </ProofFormFrame>
+  );
+});

@@ -141,7 +141,9 @@ export function ChoiceRow({ options, value, onChoose }: { options: readonly stri
               onChoose(index + 1);
             }}
           >
-            <IonIcon icon={chosen ? checkmarkCircle : ellipseOutline} className="wb-choice-icon" data-chosen={chosen} />
+            <span className="wb-choice-icon" data-chosen={chosen}>
+              <IonIcon icon={chosen ? checkmarkCircle : ellipseOutline} />
+            </span>
             <span>{caption}</span>
           </button>
         );

@@ -1,0 +1,215 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { fixtureFile, setPickerForTests } from '@/platform/MediaPickers';
+import type { Navigator } from '@/platform/Navigator';
+import { Overlay } from '@/platform/Overlay';
+import { VKDate } from '@/utils/VKDate';
+import { sampleStore, sampleSwitches } from '@demo/server/handlers';
+import { sampleConstantsInfo } from '@demo/sampleContext';
+import { type Json, PROJECT_LUNG } from '@demo/server/sampleSeed';
+import { mountApp } from '../../../../tests/mountApp';
+import { type RequestRecorder, recordRequests } from '../../../../tests/sampleServer';
+import { setUpPageTest } from '../../../../tests/pageTest';
+
+setUpPageTest({ context: 'stored' });
+afterEach(() => setPickerForTests(undefined));
+
+const toast = () => Overlay.current?.text;
+const info = () => sampleConstantsInfo(location.origin);
+const commonKeys = () => ['source', 'appname', 'version', 'device', 'token'];
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const tiles = () => [...document.querySelectorAll('.wb-proof-tile:not(.wb-proof-add)')];
+const rowLabels = () => [...document.querySelectorAll('.wb-proof-form-card .wb-form-label')].map((label) => label.textContent);
+const chosen = (label: string) =>
+  [...document.querySelectorAll('.wb-form-row')]
+    .find((row) => row.querySelector('.wb-form-label')?.textContent === `${label}*`)
+    ?.querySelector('[aria-checked="true"]')?.textContent;
+const submits = async (recorder: RequestRecorder) => (await recorder.all()).filter((r) => r.path.endsWith('SavePatientVisit'));
+
+type VisitRow = { row: Json; detail: Json };
+const rowsOf1007 = () => sampleStore().state.visits.get(1007)! as VisitRow[];
+const donePlanned = () => rowsOf1007().find((r) => r.row.isPlanVisit === 1 && r.row.visitDate)!;
+const unplanned = () => rowsOf1007().find((r) => r.row.isPlanVisit === 0 && r.detail.isLossFollowUp === 0)!;
+const lost = () => rowsOf1007().find((r) => r.detail.isLossFollowUp === 1)!;
+
+/** The editor of a visit row of task 1007, opened over the site task list as the visit list opens it. */
+async function openEditor({ row }: VisitRow): Promise<{ navigator: Navigator; recorder: RequestRecorder; closed: Promise<unknown> }> {
+  const navigator = await mountApp('/taskCTMSListPage');
+  const recorder = recordRequests();
+  const closed = navigator.push('/taskCTMSVisitEditPage', {
+    id: row.id,
+    taskId: 1007,
+    hospitalId: 101,
+    projectId: PROJECT_LUNG,
+    visitId: row.visitId,
+    isPlanVisit: row.isPlanVisit,
+    visitName: row.visitName,
+  });
+  await expect.element(page.getByText('访视任务'), { timeout: 5000 }).toBeVisible();
+  await expect.poll(async () => (await recorder.all()).some((r) => r.path.endsWith('GetPatientVisit'))).toBe(true);
+  await expect.poll(() => document.querySelector('.wb-proof-form .wb-loading-page') === null && document.querySelector('.wb-form-bar') !== null).toBe(true);
+  return { navigator, recorder, closed };
+}
+
+/** Picks the 15th of the month shown in the date sheet and confirms it; the date it gives. */
+async function pickDate(): Promise<string> {
+  await page.getByRole('button', { name: /实际访视日期/ }).click();
+  await expect.element(page.getByText('选择日期')).toBeVisible();
+  await page.getByRole('button', { name: /\b15th\b/ }).click();
+  await button('确定').click();
+  await expect.element(page.getByText('选择日期')).not.toBeInTheDocument();
+  const today = new Date();
+  return VKDate.formatDate(new Date(today.getFullYear(), today.getMonth(), 15));
+}
+
+/** Adds one album picture through the add tile's sheet and waits for its tile. */
+async function addPicture(): Promise<void> {
+  const count = tiles().length;
+  setPickerForTests({ pickPhotos: async () => [fixtureFile('EDC截图.png', await pngFixture())] });
+  await button('添加图片').click();
+  await expect.element(page.getByText('添加文件')).toBeVisible();
+  expect([...document.querySelectorAll('.wb-add-file-caption')].map((c) => c.textContent)).toEqual(['照片', '拍照']);
+  await button('照片').click();
+  await expect.poll(() => tiles().length).toBe(count + 1);
+}
+
+describe('visit result editor', () => {
+  it('loads a done planned visit by its identifiers and shows it without the lost-to-follow-up row', async () => {
+    const visit = donePlanned();
+    const { recorder } = await openEditor(visit);
+    const load = await recorder.last('GetPatientVisit');
+    expect(load.text).toBe(JSON.stringify({ id: visit.row.id, taskId: 1007, visitId: visit.row.visitId, source: info().source, appname: info().appName, version: info().version, device: info().device, token: info().token }));
+    expect(rowLabels()).toEqual(['患者姓名*', '访视名称*', '实际访视日期*', '是否完成EDC录入*', 'EDC图片证明*']);
+    await expect.element(page.getByText(String(visit.detail.patientName), { exact: true })).toBeVisible();
+    await expect.element(page.getByText(String(visit.row.visitName), { exact: true })).toBeVisible();
+    await expect.element(page.getByText(String(visit.detail.visitDate), { exact: true })).toBeVisible();
+    expect(chosen('是否完成EDC录入')).toBe('是');
+    expect(tiles()).toHaveLength(1);
+    const required = getComputedStyle(document.querySelector('.wb-form-required')!);
+    expect(required.color).toBe('rgb(246, 13, 39)');
+    await page.screenshot({ path: '__screenshots__/visit-edit-planned.png' });
+
+    // a picture opens in the preview titled "查看"
+    await page.elementLocator(tiles()[0].querySelector('.wb-proof-picture')!).click();
+    await expect.element(page.getByText('查看', { exact: true })).toBeVisible();
+  });
+
+  it.each([
+    ['a planned visit', donePlanned, false, ['completedEDC', 'visitDate', 'imgList']],
+    ['an unplanned visit with "否"', unplanned, true, ['isLossFollowUp', 'completedEDC', 'visitDate', 'imgList']],
+    ['a visit marked lost', lost, false, ['isLossFollowUp']],
+  ])('saves %s with its keys in order and goes back', async (_case, visitOf, fill, keys) => {
+    const visit = visitOf();
+    const { navigator, recorder, closed } = await openEditor(visit);
+    let date = String(visit.detail.visitDate ?? '');
+    if (fill) {
+      date = await pickDate();
+      await addPicture();
+    }
+    await button('提交').click();
+    await expect.poll(toast).toBe('提交成功');
+    const [request] = await submits(recorder);
+    expect(request.jsonKeys).toEqual(['id', 'taskId', 'projectId', 'hospitalId', 'visitId', 'patientName', ...keys, ...commonKeys()]);
+    const body = request.json as Json;
+    expect(body).toMatchObject({ id: visit.row.id, taskId: 1007, projectId: PROJECT_LUNG, hospitalId: 101, visitId: visit.row.visitId, patientName: visit.detail.patientName });
+    if (keys.includes('isLossFollowUp')) expect(body.isLossFollowUp).toBe(visit === lost() ? 1 : 0);
+    if (keys.includes('visitDate')) {
+      expect(body).toMatchObject({ completedEDC: visit === unplanned() ? '0' : '1', visitDate: date });
+      expect((body.imgList as Json[]).length).toBeGreaterThan(0);
+    }
+    expect(await closed).toBeUndefined();
+    expect(navigator.top?.name).toBe('/taskCTMSListPage');
+  });
+
+  it('opens a lost unplanned visit with "是" and no date, data-entry or proof rows; "否" shows them again', async () => {
+    await openEditor(lost());
+    expect(rowLabels()).toEqual(['患者姓名*', '访视名称*', '是否失访*']);
+    expect(chosen('是否失访')).toBe('是');
+    await page.screenshot({ path: '__screenshots__/visit-edit-lost.png' });
+    await page.getByRole('radio', { name: '否' }).click();
+    expect(rowLabels()).toEqual(['患者姓名*', '访视名称*', '是否失访*', '实际访视日期*', '是否完成EDC录入*', 'EDC图片证明*']);
+    // an unplanned visit without "completedEDC" shows "否"
+    expect(chosen('是否完成EDC录入')).toBe('否');
+  });
+
+  it('checks the date before the pictures, and deleting the only picture brings the picture check back', async () => {
+    const visit = unplanned();
+    const { recorder } = await openEditor(visit);
+    expect(chosen('是否失访')).toBe('否');
+    await page.screenshot({ path: '__screenshots__/visit-edit-unplanned.png' });
+    await button('提交').click();
+    await expect.poll(toast).toBe('请选择实际访视日期');
+
+    // "确定" before any day was tapped keeps the sheet
+    await page.getByRole('button', { name: /实际访视日期/ }).click();
+    await expect.element(page.getByText('选择日期')).toBeVisible();
+    await expect.element(page.getByText(/^\d{4} - \d{1,2}$/)).toBeVisible();
+    Overlay.reset();
+    await button('确定').click();
+    await expect.poll(toast).toBe('请选择日期');
+    expect(document.querySelector('.wb-date-sheet')).not.toBeNull();
+    await page.screenshot({ path: '__screenshots__/visit-edit-date-sheet.png' });
+    await button('取消').click();
+    await expect.element(page.getByText('选择日期')).not.toBeInTheDocument();
+
+    const date = await pickDate();
+    await expect.element(page.getByText(date, { exact: true })).toBeVisible();
+    Overlay.reset();
+    await button('提交').click();
+    await expect.poll(toast).toBe('请上传EDC图片证明');
+
+    await addPicture();
+    const image = tiles()[0].querySelector('img')!;
+    expect(image.getAttribute('src')).toMatch(/\/sample\/files\/.+EDC/);
+    await expect.poll(() => image.complete && image.naturalWidth > 0).toBe(true);
+    await page.screenshot({ path: '__screenshots__/visit-edit-picture.png' });
+
+    await button('删除图片1').click();
+    await expect.element(page.getByText('确定删除当前图片吗？')).toBeVisible();
+    await page.screenshot({ path: '__screenshots__/visit-edit-delete-picture.png' });
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => tiles().length).toBe(0);
+    Overlay.reset();
+    await button('提交').click();
+    await expect.poll(toast).toBe('请上传EDC图片证明');
+    expect(await submits(recorder)).toHaveLength(0);
+  });
+
+  it('after a failed load shows the error in place of the form and refuses "提交"', async () => {
+    sampleSwitches.set('GetPatientVisit', { mode: 'error', message: '访视记录读取失败' });
+    const { recorder } = await openEditor(donePlanned());
+    await expect.element(page.getByText('访视记录读取失败')).toBeVisible();
+    expect(document.querySelector('.wb-proof-form-card')).toBeNull();
+    await expect.element(button('提交')).toBeDisabled();
+    await page.screenshot({ path: '__screenshots__/visit-edit-load-failed.png' });
+    (button('提交').element() as HTMLButtonElement).click();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await submits(recorder)).toHaveLength(0);
+  });
+
+  it('opens an empty success with the initial values, which may be saved', async () => {
+    sampleStore().patientVisit = () => null as unknown as Json;
+    await openEditor(unplanned());
+    expect(chosen('是否失访')).toBe('否');
+    expect(chosen('是否完成EDC录入')).toBe('是');
+    await expect.element(button('提交')).toBeEnabled();
+  });
+
+  it('keeps the form with the error text when the save fails', async () => {
+    const { navigator } = await openEditor(donePlanned());
+    sampleSwitches.set('SavePatientVisit', { mode: 'error', message: '访视日期不在窗口期内' });
+    await button('提交').click();
+    await expect.poll(toast).toBe('访视日期不在窗口期内');
+    expect(navigator.top?.name).toBe('/taskCTMSVisitEditPage');
+    expect(tiles()).toHaveLength(1);
+  });
+});
+
+/** A small picture the browser can decode. */
+async function pngFixture(): Promise<Blob> {
+  const canvas = new OffscreenCanvas(120, 90);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#4dd1cb';
+  context.fillRect(0, 0, 120, 90);
+  return canvas.convertToBlob({ type: 'image/png' });
+}

@@ -28,12 +28,14 @@ export interface ProofFormFrameProps {
   /** The stored record's load, whose failure replaces the form with its text; none for a form that loads nothing. */
   stored?: Pick<StoredRecordLoad<unknown>, 'failed' | 'error' | 'canSave'>;
   onSubmit: () => void;
+  /** Where the values start, after the longest caption. */
+  labelWidth?: number;
   /** The rows of the white card. */
   children: ReactNode;
 }
 
 /** The editor's page: app bar, the rows on a light grey page, the bar with "提交" (off after a failed load). */
-export const ProofFormFrame = observer(function ProofFormFrame({ title, lifecycle, loading, stored, onSubmit, children }: ProofFormFrameProps) {
+export const ProofFormFrame = observer(function ProofFormFrame({ title, lifecycle, loading, stored, onSubmit, labelWidth = 100, children }: ProofFormFrameProps) {
   const failed = stored?.failed ?? false;
   const body = loading ? (
     <LoadingPage />
@@ -41,7 +43,11 @@ export const ProofFormFrame = observer(function ProofFormFrame({ title, lifecycl
     <div className="wb-proof-form-body" onPointerDown={unfocusOnBackgroundTap}>
       <div className="wb-proof-form-scroll">
         {stored && <StoredRecordError load={stored} />}
-        {!failed && <div className="wb-proof-form-card">{children}</div>}
+        {!failed && (
+          <div className="wb-proof-form-card" style={{ ['--wb-form-label-width' as string]: `${labelWidth}px` }}>
+            {children}
+          </div>
+        )}
       </div>
       <FormSubmitBar onSubmit={onSubmit} disabled={stored !== undefined && !stored.canSave} />
     </div>

@@ -19,7 +19,7 @@ export const TaskCTMSVisitAddPage = observer(function TaskCTMSVisitAddPage({ cal
     controller.choosePatient(await slideWithSearchBottomDialog(controller.patientOptions, '患者选择', controller.patientId));
   };
   return (
-    <ProofFormFrame title="添加计划外访视" lifecycle={life} loading={false} onSubmit={() => void controller.httpSubmitData()}>
+    <ProofFormFrame title="添加计划外访视" lifecycle={life} loading={false} labelWidth={130} onSubmit={() => void controller.httpSubmitData()}>
       <FormChooserRow label="患者姓名" value={controller.patientName} placeholder="请选择患者姓名" onTap={() => void choosePatient()} />
       <FormRow label="访视名称">{controller.visitName}</FormRow>
       <DateFormRow

@@ -17,6 +17,7 @@ export const TaskCTMSVisitEditPage = observer(function TaskCTMSVisitEditPage({ c
     <ProofFormFrame
       title="访视任务"
       lifecycle={life}
+      labelWidth={130}
       loading={controller.isLoading}
       stored={controller.stored}
       onSubmit={() => void controller.httpSubmitData()}

@@ -207,7 +207,7 @@ describe('visit task list', () => {
 
   it('opens a row without identifiers, plan mark or name with -1, 1 and the empty text, and shows its window', async () => {
     sampleStore().visitList = () => ({ list: [{ patientName: '张伟', startDate: '2024-06-01' }] });
-    const { navigator, recorder } = await openList();
+    const { navigator } = await openList();
     expect(cardTexts()).toEqual(['张伟 | 2024-06-01 - ']);
     await page.elementLocator(cards()[0]).click();
     await expect.poll(() => navigator.top?.name).toBe('/taskCTMSVisitEditPage');
@@ -220,7 +220,7 @@ describe('visit task list', () => {
     ['a reply without a list', () => (sampleStore().visitList = () => ({}))],
   ])('shows the empty state, with no message, after %s', async (_case, arrange) => {
     arrange();
-    const { recorder } = await openList();
+    await openList();
     await expect.element(listPage().getByText('这里是空的，快去逛逛吧')).toBeVisible();
     expect(Overlay.current).toBeUndefined();
     expect(filterTexts()).toEqual(['访视名称', '患者姓名']);
@@ -229,7 +229,7 @@ describe('visit task list', () => {
   it('opens the filter sheets without rows when their lists failed', async () => {
     sampleSwitches.set('GetVisitDrop', { mode: 'error' });
     sampleStore().patientDrop = () => ({ list: [{ id: 12.5, patientName: '张伟' }] });
-    const { recorder } = await openList();
+    await openList();
     await filterButton('访视名称').click();
     await expect.element(page.getByText('访视名称选择')).toBeVisible();
     expect(document.querySelectorAll('.wb-search-row')).toHaveLength(0);

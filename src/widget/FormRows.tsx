@@ -92,13 +92,18 @@ export interface DateFormRowProps {
   date: PendingDate;
   /** The page's calendar, kept between openings. */
   calendar: CalendarController;
-  /** The month row's caption (the page controller's), and its setter. */
-  caption: () => string;
-  setCaption: (text: string) => void;
+  /** The holder of the month row's caption, which the page's date sheets share. */
+  caption: MonthCaption;
+}
+
+/** The caption of a page's date sheets: "2024 - 6", set 100 ms after the calendar shows a month. */
+export interface MonthCaption {
+  readonly monthCaption: string;
+  setMonthCaption(text: string): void;
 }
 
 /** A date of the form with the calendar icon; a tap opens the single-date sheet ("2024 - 6" captions). */
-export const DateFormRow = observer(function DateFormRow({ label, placeholder, date, calendar, caption, setCaption }: DateFormRowProps) {
+export const DateFormRow = observer(function DateFormRow({ label, placeholder, date, calendar, caption }: DateFormRowProps) {
   return (
     <FormTapRow
       label={label}
@@ -110,8 +115,8 @@ export const DateFormRow = observer(function DateFormRow({ label, placeholder, d
           calendar,
           mode: 'single',
           captionForm: 'dash',
-          caption,
-          setCaption,
+          caption: () => caption.monthCaption,
+          setCaption: caption.setMonthCaption,
           onSelect: date.pick,
           onConfirm: date.confirm,
         })

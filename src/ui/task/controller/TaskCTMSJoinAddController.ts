@@ -8,14 +8,10 @@ import type { RouteInfo } from '@/platform/Navigator';
 import { readRouteArguments } from '@/platform/RouteArguments';
 import { TextController } from '@/platform/TextController';
 import { NO, YES } from '@/ui/task/controller/TaskCTMSVisitEditController';
-import { InFlightGuard } from '@/utils/InFlightGuard';
-import { LoadingUtils } from '@/utils/LoadingUtils';
 import { PendingDate } from '@/utils/PendingDate';
-import { ProofPictures } from '@/utils/ProofPictures';
-import { submitResultHandler } from '@/utils/SaveResultHandlers';
+import { ProofForm } from '@/utils/ProofForm';
 import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
 import { ToastUtils } from '@/utils/ToastUtils';
-import type { AddFileChoice } from '@/widget/SheetCallbacks';
 
 /** The screening results, sent as their position from 1. */
 export const SCREENING_RESULTS = ['筛选中', '成功', '失败'] as const;
@@ -31,8 +27,8 @@ export type JoinDateKind = 'filterDate' | 'entryGroupDate';
 export class TaskCTMSJoinAddController implements Controller {
   /** The stored entry's load: after a failure no submission goes out (its empty form would overwrite it). */
   readonly stored = new StoredRecordLoad<FollowUpDetailModel>();
-  /** One upload or submission at a time; a stored one ends the page's work. */
-  readonly writing = new InFlightGuard();
+  /** The picture proof, the date sheets' caption and the submission. */
+  readonly form = new ProofForm();
   id = -1;
   taskId = -1;
   hospitalId = -1;
@@ -44,29 +40,17 @@ export class TaskCTMSJoinAddController implements Controller {
   screeningResultIndex = 0;
   enrolledChoice = YES;
   readonly enrollmentDate = new PendingDate();
-  monthCaption = '';
-  readonly pictures = new ProofPictures();
-  private route: RouteInfo = { id: -1 };
 
   constructor() {
-    makeAutoObservable<this, 'route'>(
+    makeAutoObservable(
       this,
-      {
-        stored: false,
-        writing: false,
-        nameController: false,
-        screeningNumberController: false,
-        screeningDate: false,
-        enrollmentDate: false,
-        pictures: false,
-        route: false,
-      },
+      { stored: false, form: false, nameController: false, screeningNumberController: false, screeningDate: false, enrollmentDate: false },
       { autoBind: true },
     );
   }
 
   async onReady(route: RouteInfo): Promise<void> {
-    this.route = route;
+    this.form.open(route);
     readRouteArguments(route.args, (read) => {
       this.id = read.int('id');
       this.taskId = read.int('taskId');
@@ -82,7 +66,7 @@ export class TaskCTMSJoinAddController implements Controller {
   }
 
   onClose(): void {
-    this.writing.finish();
+    this.form.close();
   }
 
   /** Whether "是" is chosen: the enrollment date and the proof show, are checked and sent. */
@@ -105,7 +89,7 @@ export class TaskCTMSJoinAddController implements Controller {
         if (screening >= 0) this.screeningResultIndex = screening;
         this.enrolledChoice = record.whetherGroup === '1' ? YES : NO;
         this.enrollmentDate.setValue(record.joinGroupDate ?? '');
-        this.pictures.append(record.imgList ?? []);
+        this.form.pictures.append(record.imgList ?? []);
       },
     );
   }
@@ -121,14 +105,6 @@ export class TaskCTMSJoinAddController implements Controller {
 
   setEnrolledChoice(choice: number): void {
     this.enrolledChoice = choice;
-  }
-
-  setMonthCaption(text: string): void {
-    this.monthCaption = text;
-  }
-
-  uploadByType(choice: AddFileChoice | undefined): Promise<void> {
-    return this.pictures.upload(choice, this.writing);
   }
 
   /** The save body in the server's key order (capitalised screening keys); the enrollment only with "是". */
@@ -147,20 +123,17 @@ export class TaskCTMSJoinAddController implements Controller {
     });
     if (this.enrolled) {
       body.joinGroupDate = this.enrollmentDate.value;
-      body.imgList = this.pictures.images.map((picture) => TaskDescFile.toJson(picture));
+      body.imgList = this.form.pictures.images.map((picture) => TaskDescFile.toJson(picture));
     }
     return body;
   }
 
   /** Checks the name and, with "是", the enrollment date and the proof; saves through the shared submit handler. */
   httpSubmitData(): Promise<boolean | undefined> {
-    return this.writing.run(async () => {
-      if (!this.stored.canSave) return undefined;
-      if (!this.passesChecks()) return undefined;
-      const body = this.submitBody();
-      const result = await LoadingUtils.during(() => ApiService.saveFollowUpByTask(body));
-      return submitResultHandler(result, { route: this.route, guard: this.writing });
-    });
+    return this.form.submit(
+      () => this.stored.canSave && this.passesChecks(),
+      () => ApiService.saveFollowUpByTask(this.submitBody()),
+    );
   }
 
   private passesChecks(): boolean {
@@ -173,6 +146,6 @@ export class TaskCTMSJoinAddController implements Controller {
       void ToastUtils.show('请选择入组日期');
       return false;
     }
-    return this.pictures.check();
+    return this.form.pictures.check();
   }
 }

@@ -10,14 +10,10 @@ import type { RouteInfo } from '@/platform/Navigator';
 import { readRouteArguments } from '@/platform/RouteArguments';
 import { checkVisitProof, edcFlag, YES } from '@/ui/task/controller/TaskCTMSVisitEditController';
 import { optionOf } from '@/ui/task/controller/VisitTaskListController';
-import { InFlightGuard } from '@/utils/InFlightGuard';
 import { LatestRequest } from '@/utils/LatestRequest';
-import { LoadingUtils } from '@/utils/LoadingUtils';
 import { PendingDate } from '@/utils/PendingDate';
-import { ProofPictures } from '@/utils/ProofPictures';
-import { submitResultHandler } from '@/utils/SaveResultHandlers';
+import { ProofForm } from '@/utils/ProofForm';
 import { ToastUtils } from '@/utils/ToastUtils';
-import type { AddFileChoice } from '@/widget/SheetCallbacks';
 
 /**
  * A visit that the visit plan does not foresee, added for a patient of the task: the patient,
@@ -25,32 +21,25 @@ import type { AddFileChoice } from '@/widget/SheetCallbacks';
  * Nothing is loaded: the form starts empty.
  */
 export class TaskCTMSVisitAddController implements Controller {
-  /** One upload or submission at a time; a stored one ends the page's work. */
-  readonly writing = new InFlightGuard();
+  /** The picture proof, the date sheet's caption and the submission. */
+  readonly form = new ProofForm();
   patientId = '';
   patientName = '';
   readonly visitName = '计划外访视';
   edcChoice = YES;
   readonly visitDate = new PendingDate();
-  monthCaption = '';
-  readonly pictures = new ProofPictures();
   patientOptions: OptionModel[] = [];
   taskId = -1;
   hospitalId = -1;
   projectId = '';
-  private route: RouteInfo = { id: -1 };
   private readonly patientsLoad = new LatestRequest<BaseResult<PatientOptionListModel>>({ loading: '加载中...' });
 
   constructor() {
-    makeAutoObservable<this, 'route' | 'patientsLoad'>(
-      this,
-      { writing: false, visitDate: false, pictures: false, patientOptions: false, route: false, patientsLoad: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<this, 'patientsLoad'>(this, { form: false, visitDate: false, patientOptions: false, patientsLoad: false }, { autoBind: true });
   }
 
   onReady(route: RouteInfo): void {
-    this.route = route;
+    this.form.open(route);
     readRouteArguments(route.args, (read) => {
       this.taskId = read.int('taskId');
       this.hospitalId = read.int('hospitalId');
@@ -59,7 +48,7 @@ export class TaskCTMSVisitAddController implements Controller {
   }
 
   onClose(): void {
-    this.writing.finish();
+    this.form.close();
   }
 
   /**
@@ -89,14 +78,6 @@ export class TaskCTMSVisitAddController implements Controller {
     this.edcChoice = choice;
   }
 
-  setMonthCaption(text: string): void {
-    this.monthCaption = text;
-  }
-
-  uploadByType(choice: AddFileChoice | undefined): Promise<void> {
-    return this.pictures.upload(choice, this.writing);
-  }
-
   /** The save body: "id" is the patient's identifier as text; no visit, name of the visit or lost mark. */
   submitBody(): ParamMap {
     return {
@@ -107,21 +88,23 @@ export class TaskCTMSVisitAddController implements Controller {
       patientName: this.patientName,
       completedEDC: edcFlag(this.edcChoice),
       visitDate: this.visitDate.value,
-      imgList: this.pictures.images.map((picture) => TaskDescFile.toJson(picture)),
+      imgList: this.form.pictures.images.map((picture) => TaskDescFile.toJson(picture)),
     };
   }
 
   /** Checks the patient, the date and the proof, saves, and ends through the shared submit handler. */
   httpSubmitData(): Promise<boolean | undefined> {
-    return this.writing.run(async () => {
-      if (this.patientName === '') {
-        void ToastUtils.show('请选择患者姓名');
-        return undefined;
-      }
-      if (!checkVisitProof(this.visitDate, this.pictures)) return undefined;
-      const body = this.submitBody();
-      const result = await LoadingUtils.during(() => ApiService.SavePatientVisit(body));
-      return submitResultHandler(result, { route: this.route, guard: this.writing });
-    });
+    return this.form.submit(
+      () => this.passesChecks(),
+      () => ApiService.SavePatientVisit(this.submitBody()),
+    );
+  }
+
+  private passesChecks(): boolean {
+    if (this.patientName === '') {
+      void ToastUtils.show('请选择患者姓名');
+      return false;
+    }
+    return checkVisitProof(this.visitDate, this.form.pictures);
   }
 }

@@ -6,14 +6,11 @@ import { TaskDescFile } from '@/model/TaskDetailModel';
 import type { Controller } from '@/platform/ControllerRegistry';
 import type { RouteInfo } from '@/platform/Navigator';
 import { readRouteArguments } from '@/platform/RouteArguments';
-import { InFlightGuard } from '@/utils/InFlightGuard';
-import { LoadingUtils } from '@/utils/LoadingUtils';
 import { PendingDate } from '@/utils/PendingDate';
-import { ProofPictures } from '@/utils/ProofPictures';
-import { submitResultHandler } from '@/utils/SaveResultHandlers';
+import { ProofForm } from '@/utils/ProofForm';
+import type { ProofPictures } from '@/utils/ProofPictures';
 import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
 import { ToastUtils } from '@/utils/ToastUtils';
-import type { AddFileChoice } from '@/widget/SheetCallbacks';
 
 /** The captions of a yes/no choice: "是" is 1, "否" is 2. */
 export const YES_NO = ['是', '否'] as const;
@@ -31,15 +28,13 @@ export const edcFlag = (choice: number): string => (choice === YES ? '1' : '0');
 export class TaskCTMSVisitEditController implements Controller {
   /** The stored visit's load: after a failure no submission goes out (its empty form would overwrite it). */
   readonly stored = new StoredRecordLoad<PatientVisitDetailModel>();
-  /** One upload or submission at a time; a stored one ends the page's work. */
-  readonly writing = new InFlightGuard();
+  /** The picture proof, the date sheet's caption and the submission. */
+  readonly form = new ProofForm();
   isLoading = true;
   patientName = '';
   lossChoice = NO;
   edcChoice = YES;
   readonly visitDate = new PendingDate();
-  monthCaption = '';
-  readonly pictures = new ProofPictures();
   id = -1;
   taskId = -1;
   visitId = -1;
@@ -47,18 +42,12 @@ export class TaskCTMSVisitEditController implements Controller {
   projectId = '';
   isPlanVisit = 1;
   visitName = '';
-  private route: RouteInfo = { id: -1 };
-
   constructor() {
-    makeAutoObservable<this, 'route'>(
-      this,
-      { stored: false, writing: false, visitDate: false, pictures: false, route: false },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, { stored: false, form: false, visitDate: false }, { autoBind: true });
   }
 
   async onReady(route: RouteInfo): Promise<void> {
-    this.route = route;
+    this.form.open(route);
     readRouteArguments(route.args, (read) => {
       this.id = read.int('id');
       this.taskId = read.int('taskId');
@@ -72,7 +61,7 @@ export class TaskCTMSVisitEditController implements Controller {
   }
 
   onClose(): void {
-    this.writing.finish();
+    this.form.close();
   }
 
   /** A planned visit has no lost-to-follow-up choice. */
@@ -97,7 +86,7 @@ export class TaskCTMSVisitEditController implements Controller {
         if (this.isUnplanned) this.lossChoice = record.isLossFollowUp === 1 ? YES : NO;
         this.visitDate.setValue(record.visitDate ?? '');
         this.edcChoice = record.completedEDC === '1' ? YES : NO;
-        this.pictures.append(record.imgList ?? []);
+        this.form.pictures.append(record.imgList ?? []);
       },
     );
   }
@@ -108,14 +97,6 @@ export class TaskCTMSVisitEditController implements Controller {
 
   setEdcChoice(choice: number): void {
     this.edcChoice = choice;
-  }
-
-  setMonthCaption(text: string): void {
-    this.monthCaption = text;
-  }
-
-  uploadByType(choice: AddFileChoice | undefined): Promise<void> {
-    return this.pictures.upload(choice, this.writing);
   }
 
   /** The save body in the server's key order; a visit marked lost carries only the common keys and the mark. */
@@ -132,20 +113,17 @@ export class TaskCTMSVisitEditController implements Controller {
     if (this.showsVisitRows) {
       body.completedEDC = edcFlag(this.edcChoice);
       body.visitDate = this.visitDate.value;
-      body.imgList = this.pictures.images.map((picture) => TaskDescFile.toJson(picture));
+      body.imgList = this.form.pictures.images.map((picture) => TaskDescFile.toJson(picture));
     }
     return body;
   }
 
   /** Checks (not for a visit marked lost), saves, and ends through the shared submit handler. */
   httpSubmitData(): Promise<boolean | undefined> {
-    return this.writing.run(async () => {
-      if (!this.stored.canSave) return undefined;
-      if (this.showsVisitRows && !checkVisitProof(this.visitDate, this.pictures)) return undefined;
-      const body = this.submitBody();
-      const result = await LoadingUtils.during(() => ApiService.SavePatientVisit(body));
-      return submitResultHandler(result, { route: this.route, guard: this.writing });
-    });
+    return this.form.submit(
+      () => this.stored.canSave && (!this.showsVisitRows || checkVisitProof(this.visitDate, this.form.pictures)),
+      () => ApiService.SavePatientVisit(this.submitBody()),
+    );
   }
 }
 

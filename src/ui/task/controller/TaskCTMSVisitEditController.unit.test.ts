@@ -33,7 +33,7 @@ describe('visit result editor controller', () => {
     Object.assign(planned.detail, { isLossFollowUp: 1, imgList: [{ fileId: 'A' }, { fileId: 'B' }] });
     const controller = await visitEditor(planned.row);
     expect([controller.lossChoice, controller.edcChoice, controller.visitDate.value]).toEqual([2, 1, planned.detail.visitDate]);
-    expect(controller.pictures.images.map((p) => p.fileId)).toEqual(['A', 'B']);
+    expect(controller.form.pictures.images.map((p) => p.fileId)).toEqual(['A', 'B']);
     expect(controller.submitBody()).not.toHaveProperty('isLossFollowUp');
 
     const lost = visitRows().find((r) => r.detail.isLossFollowUp === 1 && r.row.isPlanVisit === 0)!;
@@ -47,17 +47,17 @@ describe('visit result editor controller', () => {
     const done = visitRows().find((r) => r.row.isPlanVisit === 1 && r.row.visitDate)!;
     const controller = await visitEditor(done.row);
     const recorder = recordRequests();
-    const upload = controller.uploadByType(2);
+    const upload = controller.form.uploadByType(2);
     expect(await controller.httpSubmitData()).toBeUndefined();
     release([picture('a.png')]);
     await upload;
-    expect(controller.pictures.images).toHaveLength(2);
+    expect(controller.form.pictures.images).toHaveLength(2);
     expect((await recorder.all()).some((r) => r.path.endsWith('SavePatientVisit'))).toBe(false);
 
     controller.onClose();
     setPickerForTests({ pickPhotos: async () => [picture('b.png')] });
-    await controller.uploadByType(2);
-    expect(controller.pictures.images).toHaveLength(2);
+    await controller.form.uploadByType(2);
+    expect(controller.form.pictures.images).toHaveLength(2);
   });
 
   it('after a failed load refuses the save, without a message', async () => {

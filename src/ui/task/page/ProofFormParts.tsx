@@ -10,12 +10,11 @@ import { BaseWidget } from '@/base/widget/BaseWidget';
 import type { WidgetLife } from '@/base/widget/WidgetLife';
 import { openPreview } from '@/ui/task/page/PreviewWebViewPage';
 import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
-import type { ProofPictures } from '@/utils/ProofPictures';
+import type { ProofForm } from '@/utils/ProofForm';
 import type { StoredRecordLoad } from '@/utils/StoredRecordLoad';
 import { CustomAppBar } from '@/widget/CustomAppBar';
 import { FormRow, FormSubmitBar } from '@/widget/FormRows';
 import { ProofPictureGrid } from '@/widget/ProofPictureGrid';
-import type { AddFileChoice } from '@/widget/SheetCallbacks';
 import { StoredRecordError } from '@/widget/StoredRecordError';
 import './ProofFormParts.css';
 
@@ -61,22 +60,14 @@ export const ProofFormFrame = observer(function ProofFormFrame({ title, lifecycl
 });
 
 /** The picture proof under its caption; a picture opens in the preview, "查看". */
-export const ProofPictureRow = observer(function ProofPictureRow({
-  label,
-  pictures,
-  onAdd,
-}: {
-  label: string;
-  pictures: ProofPictures;
-  onAdd: (choice: AddFileChoice) => void;
-}) {
+export const ProofPictureRow = observer(function ProofPictureRow({ label, form }: { label: string; form: ProofForm }) {
   return (
     <FormRow label={label} column>
       <ProofPictureGrid
-        pictures={pictures.images}
-        onAdd={onAdd}
+        pictures={form.pictures.images}
+        onAdd={(choice) => void form.uploadByType(choice)}
         onOpen={(picture) => void openPreview(picture.fileUrl, '查看')}
-        onRemove={pictures.remove}
+        onRemove={form.pictures.remove}
       />
     </FormRow>
   );

@@ -20,7 +20,6 @@ export const TaskCTMSJoinAddPage = observer(function TaskCTMSJoinAddPage({ scree
   const controller = usePageController(TaskCTMSJoinAddController, () => new TaskCTMSJoinAddController());
   // the editor follows nothing of the app's lifecycle
   const [life] = useState(() => new ListLife());
-  const caption = () => controller.monthCaption;
   return (
     <ProofFormFrame
       title="筛选任务"
@@ -37,8 +36,7 @@ export const TaskCTMSJoinAddPage = observer(function TaskCTMSJoinAddPage({ scree
         placeholder="请选择筛选日期"
         date={controller.dateOf('filterDate')}
         calendar={screeningCalendar}
-        caption={caption}
-        setCaption={controller.setMonthCaption}
+        caption={controller.form}
       />
       <FormRow label="筛选结果">
         <ChoiceRow
@@ -60,10 +58,9 @@ export const TaskCTMSJoinAddPage = observer(function TaskCTMSJoinAddPage({ scree
             placeholder="请选择入组日期"
             date={controller.dateOf('entryGroupDate')}
             calendar={enrollmentCalendar}
-            caption={caption}
-            setCaption={controller.setMonthCaption}
+            caption={controller.form}
           />
-          <ProofPictureRow label="图片证明" pictures={controller.pictures} onAdd={(choice) => void controller.uploadByType(choice)} />
+          <ProofPictureRow label="图片证明" form={controller.form} />
         </>
       )}
     </ProofFormFrame>

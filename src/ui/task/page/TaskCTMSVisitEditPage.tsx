@@ -40,13 +40,12 @@ export const TaskCTMSVisitEditPage = observer(function TaskCTMSVisitEditPage({ c
             placeholder="请选择实际访视日期"
             date={controller.visitDate}
             calendar={calendar}
-            caption={() => controller.monthCaption}
-            setCaption={controller.setMonthCaption}
+            caption={controller.form}
           />
           <FormRow label="是否完成EDC录入">
             <ChoiceRow options={YES_NO} value={controller.edcChoice} onChoose={controller.setEdcChoice} />
           </FormRow>
-          <ProofPictureRow label="EDC图片证明" pictures={controller.pictures} onAdd={(choice) => void controller.uploadByType(choice)} />
+          <ProofPictureRow label="EDC图片证明" form={controller.form} />
         </>
       )}
     </ProofFormFrame>

@@ -698,6 +698,24 @@ const VISIT_PLAN = [
 export const UNPLANNED_VISIT = { visitId: 99, visitName: '计划外访视' };
 export { VISIT_PLAN };
 
+/** An unplanned visit of `patient` on the day `offset` from today, with its lost-to-follow-up mark. */
+function unplannedVisit(id: number, patient: { id: number; patientName: string }, offset: number, isLossFollowUp: number) {
+  return {
+    patientId: patient.id,
+    row: {
+      id,
+      patientName: patient.patientName,
+      visitName: UNPLANNED_VISIT.visitName,
+      visitId: UNPLANNED_VISIT.visitId,
+      isPlanVisit: 0,
+      startDate: day(offset),
+      endDate: day(offset),
+      visitDate: null,
+    },
+    detail: { patientName: patient.patientName, isLossFollowUp, completedEDC: null, visitDate: null, imgList: null },
+  };
+}
+
 function buildVisits(state: Pick<SampleState, 'tasks'>): { visits: SampleState['visits']; visitPatients: SampleState['visitPatients'] } {
   const visits: SampleState['visits'] = new Map();
   const visitPatients: SampleState['visitPatients'] = new Map();
@@ -736,37 +754,8 @@ function buildVisits(state: Pick<SampleState, 'tasks'>): { visits: SampleState['
         });
       });
     });
-    const first = patients[0];
-    rows.push({
-      patientId: first.id,
-      row: {
-        id: rowId++,
-        patientName: first.patientName,
-        visitName: UNPLANNED_VISIT.visitName,
-        visitId: UNPLANNED_VISIT.visitId,
-        isPlanVisit: 0,
-        startDate: day(-6),
-        endDate: day(-6),
-        visitDate: null,
-      },
-      detail: { patientName: first.patientName, isLossFollowUp: 0, completedEDC: null, visitDate: null, imgList: null },
-    });
-    // an unplanned visit of a patient lost to follow-up
-    const second = patients[1];
-    rows.push({
-      patientId: second.id,
-      row: {
-        id: rowId++,
-        patientName: second.patientName,
-        visitName: UNPLANNED_VISIT.visitName,
-        visitId: UNPLANNED_VISIT.visitId,
-        isPlanVisit: 0,
-        startDate: day(-12),
-        endDate: day(-12),
-        visitDate: null,
-      },
-      detail: { patientName: second.patientName, isLossFollowUp: 1, completedEDC: null, visitDate: null, imgList: null },
-    });
+    // an unplanned visit still to record, and one of a patient lost to follow-up
+    rows.push(unplannedVisit(rowId++, patients[0], -6, 0), unplannedVisit(rowId++, patients[1], -12, 1));
     visits.set(task.taskId, rows);
   }
   return { visits, visitPatients };

@@ -1,6 +1,4 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ListLife } from '@/base/widget/WidgetLife';
 import type { CalendarController } from '@/platform/CalendarController';
 import type { TextController } from '@/platform/TextController';
 import { usePageController } from '@/platform/usePageController';
@@ -18,12 +16,9 @@ export interface TaskCTMSJoinAddPageProps {
 /** The screening and enrollment of one patient, with the enrollment's date and picture proof. */
 export const TaskCTMSJoinAddPage = observer(function TaskCTMSJoinAddPage({ screeningCalendar, enrollmentCalendar }: TaskCTMSJoinAddPageProps) {
   const controller = usePageController(TaskCTMSJoinAddController, () => new TaskCTMSJoinAddController());
-  // the editor follows nothing of the app's lifecycle
-  const [life] = useState(() => new ListLife());
   return (
     <ProofFormFrame
       title="筛选任务"
-      lifecycle={life}
       loading={controller.isLoading}
       stored={controller.stored}
       onSubmit={() => void controller.httpSubmitData()}

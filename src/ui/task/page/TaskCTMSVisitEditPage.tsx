@@ -1,22 +1,17 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ListLife } from '@/base/widget/WidgetLife';
 import type { CalendarController } from '@/platform/CalendarController';
 import { usePageController } from '@/platform/usePageController';
 import { TaskCTMSVisitEditController, YES_NO } from '@/ui/task/controller/TaskCTMSVisitEditController';
-import { ProofFormFrame, ProofPictureRow } from '@/ui/task/page/ProofFormParts';
-import { ChoiceRow, DateFormRow, FormRow } from '@/widget/FormRows';
+import { ProofFormFrame, VisitProofRows } from '@/ui/task/page/ProofFormParts';
+import { ChoiceRow, FormRow } from '@/widget/FormRows';
 import { ServerText } from '@/widget/ServerText';
 
 /** The result of one visit: its date, the data entry and the picture proof; an unplanned visit may be marked lost. */
 export const TaskCTMSVisitEditPage = observer(function TaskCTMSVisitEditPage({ calendar }: { calendar: CalendarController }) {
   const controller = usePageController(TaskCTMSVisitEditController, () => new TaskCTMSVisitEditController());
-  // the editor follows nothing of the app's lifecycle
-  const [life] = useState(() => new ListLife());
   return (
     <ProofFormFrame
       title="访视任务"
-      lifecycle={life}
       labelWidth={130}
       loading={controller.isLoading}
       stored={controller.stored}
@@ -33,21 +28,7 @@ export const TaskCTMSVisitEditPage = observer(function TaskCTMSVisitEditPage({ c
           <ChoiceRow options={YES_NO} value={controller.lossChoice} onChoose={controller.setLossChoice} />
         </FormRow>
       )}
-      {controller.showsVisitRows && (
-        <>
-          <DateFormRow
-            label="实际访视日期"
-            placeholder="请选择实际访视日期"
-            date={controller.visitDate}
-            calendar={calendar}
-            caption={controller.form}
-          />
-          <FormRow label="是否完成EDC录入">
-            <ChoiceRow options={YES_NO} value={controller.edcChoice} onChoose={controller.setEdcChoice} />
-          </FormRow>
-          <ProofPictureRow label="EDC图片证明" form={controller.form} />
-        </>
-      )}
+      {controller.showsVisitRows && <VisitProofRows visit={controller} calendar={calendar} />}
     </ProofFormFrame>
   );
 });

@@ -1,22 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AppLifecycle } from '@/platform/AppLifecycle';
-import type { Navigator } from '@/platform/Navigator';
 import { Overlay } from '@/platform/Overlay';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
-import { sampleConstantsInfo } from '@demo/sampleContext';
 import { PROJECT_LUNG } from '@demo/server/sampleSeed';
-import { mountApp } from '../../../../tests/mountApp';
-import { type RequestRecorder, recordRequests } from '../../../../tests/sampleServer';
+import type { RequestRecorder } from '../../../../tests/sampleServer';
+import { commonParams, type OpenedPage, openOverTaskList, toastText, waitForLoads } from '../../../../tests/proofPages';
 import { setUpPageTest } from '../../../../tests/pageTest';
 import { touchPull } from '../../../../tests/touch';
 
 setUpPageTest({ context: 'stored' });
 
 const LIST = 'GetPatientEnrollmentList';
-const toast = () => Overlay.current?.text;
-const info = () => sampleConstantsInfo(location.origin);
-const common = () => ({ source: info().source, appname: info().appName, version: info().version, device: info().device, token: info().token });
+const toast = toastText;
+const common = commonParams;
 const listPage = () => page.elementLocator(document.querySelector('[data-route="/entryGroupListPage"]') ?? document.body);
 const cards = () => [...document.querySelectorAll('[data-route="/entryGroupListPage"] .wb-entry-card')];
 const listLoads = async (recorder: RequestRecorder) => (await recorder.all()).filter((r) => r.path.endsWith(LIST));
@@ -25,20 +22,14 @@ const search = () => page.getByPlaceholder('请输入患者姓名');
 const clearIcon = () => document.querySelector('.wb-entry-search-clear');
 
 /** The list of task 1006 (or another) opened over the site task list, once its first load is in. */
-async function openList(args: Record<string, unknown> = {}): Promise<{ navigator: Navigator; recorder: RequestRecorder; closed: Promise<unknown> }> {
-  const navigator = await mountApp('/taskCTMSListPage');
-  const recorder = recordRequests();
-  const closed = navigator.push('/entryGroupListPage', { taskId: 1006, projectId: PROJECT_LUNG, hospitalId: 101, auditStatus: 1, ...args });
-  await expect.element(page.getByText('筛选任务'), { timeout: 5000 }).toBeVisible();
-  await loaded(recorder, 1);
-  return { navigator, recorder, closed };
+async function openList(args: Record<string, unknown> = {}): Promise<OpenedPage> {
+  const opened = await openOverTaskList('/entryGroupListPage', { taskId: 1006, projectId: PROJECT_LUNG, hospitalId: 101, auditStatus: 1, ...args }, '筛选任务');
+  await loaded(opened.recorder, 1);
+  return opened;
 }
 
 /** Waits until `count` list loads went out and the last one is in. */
-async function loaded(recorder: RequestRecorder, count: number): Promise<void> {
-  await expect.poll(async () => (await listLoads(recorder)).length).toBe(count);
-  await expect.poll(() => document.querySelector('[data-route="/entryGroupListPage"] .wb-loading-page') === null).toBe(true);
-}
+const loaded = (recorder: RequestRecorder, count: number) => waitForLoads(recorder, LIST, count, '/entryGroupListPage');
 
 describe('enrollment list', () => {
   it('starts with the list request and shows each entry with its date and state', async () => {

@@ -1,51 +1,33 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { fixtureFile, setPickerForTests } from '@/platform/MediaPickers';
-import type { Navigator } from '@/platform/Navigator';
 import { Overlay } from '@/platform/Overlay';
-import { VKDate } from '@/utils/VKDate';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import { type Json, PROJECT_LUNG } from '@demo/server/sampleSeed';
-import { mountApp } from '../../../../tests/mountApp';
-import { type RequestRecorder, recordRequests } from '../../../../tests/sampleServer';
+import type { RequestRecorder } from '../../../../tests/sampleServer';
+import { button, chosenIn, commonParams, type OpenedPage, openOverTaskList, pickFifteenth, proofTiles, toastText } from '../../../../tests/proofPages';
 import { setUpPageTest } from '../../../../tests/pageTest';
 
 setUpPageTest({ context: 'stored' });
 afterEach(() => setPickerForTests(undefined));
 
-const COMMON_KEYS = ['source', 'appname', 'version', 'device', 'token'];
-const toast = () => Overlay.current?.text;
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-const tiles = () => [...document.querySelectorAll('.wb-proof-tile:not(.wb-proof-add)')];
+const COMMON_KEYS = Object.keys(commonParams());
+const toast = toastText;
+const tiles = proofTiles;
+const chosen = chosenIn;
 const labels = () => [...document.querySelectorAll('.wb-proof-form-card .wb-form-label')].map((label) => label.textContent);
-const chosen = (label: string) =>
-  [...document.querySelectorAll('.wb-form-row')]
-    .find((row) => row.querySelector('.wb-form-label')?.textContent === `${label}*`)
-    ?.querySelector('[aria-checked="true"]')?.textContent;
 const saves = async (recorder: RequestRecorder) => (await recorder.all()).filter((r) => r.path.endsWith('SaveFollowUpByTask'));
 const entriesOf1006 = () => sampleStore().state.enrollments.get(1006)! as { row: Json; detail: Json }[];
 const notEnrolled = () => entriesOf1006().find((e) => e.detail.whetherGroup === '0')!;
 const enrolled = () => entriesOf1006().find((e) => e.detail.whetherGroup === '1')!;
 
-async function openEditor(id: number): Promise<{ navigator: Navigator; recorder: RequestRecorder; closed: Promise<unknown> }> {
-  const navigator = await mountApp('/taskCTMSListPage');
-  const recorder = recordRequests();
-  const closed = navigator.push('/taskCTMSJoinAddPage', { id, taskId: 1006, hospitalId: 101, projectId: PROJECT_LUNG });
-  await expect.element(page.getByText('筛选任务'), { timeout: 5000 }).toBeVisible();
+async function openEditor(id: number): Promise<OpenedPage> {
+  const opened = await openOverTaskList('/taskCTMSJoinAddPage', { id, taskId: 1006, hospitalId: 101, projectId: PROJECT_LUNG }, '筛选任务');
   await expect.poll(() => document.querySelector('.wb-proof-form .wb-loading-page') === null && document.querySelector('.wb-form-bar') !== null).toBe(true);
-  return { navigator, recorder, closed };
+  return opened;
 }
 
-/** Taps the 15th of the month shown in the date sheet of `row` and confirms; the date it gives. */
-async function pickDate(row: RegExp): Promise<string> {
-  await page.getByRole('button', { name: row }).click();
-  await expect.element(page.getByText('选择日期')).toBeVisible();
-  await page.getByRole('button', { name: /\b15th\b/ }).click();
-  await button('确定').click();
-  await expect.element(page.getByText('选择日期')).not.toBeInTheDocument();
-  const today = new Date();
-  return VKDate.formatDate(new Date(today.getFullYear(), today.getMonth(), 15));
-}
+const pickDate = pickFifteenth;
 
 describe('screening and enrollment editor', () => {
   it.each([0, -1])('with "id" %i opens empty with no request and saves without "id"', async (id) => {
@@ -75,7 +57,7 @@ describe('screening and enrollment editor', () => {
         ScreeningResult: '1',
         ScreeningDate: '',
         PatientScreeningNumber: '',
-        ...Object.fromEntries(COMMON_KEYS.map((key) => [key, (request.json as Json)[key]])),
+        ...commonParams(),
       }),
     );
   });

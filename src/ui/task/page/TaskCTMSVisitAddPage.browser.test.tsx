@@ -1,32 +1,26 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { fixtureFile, setPickerForTests } from '@/platform/MediaPickers';
-import type { Navigator } from '@/platform/Navigator';
 import { Overlay } from '@/platform/Overlay';
-import { VKDate } from '@/utils/VKDate';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import { type Json, PROJECT_LUNG } from '@demo/server/sampleSeed';
-import { mountApp } from '../../../../tests/mountApp';
-import { type RequestRecorder, recordRequests } from '../../../../tests/sampleServer';
+import type { RequestRecorder } from '../../../../tests/sampleServer';
+import { button, type OpenedPage, openOverTaskList, pickFifteenth, proofTiles, toastText } from '../../../../tests/proofPages';
 import { setUpPageTest } from '../../../../tests/pageTest';
 
 setUpPageTest({ context: 'stored' });
 afterEach(() => setPickerForTests(undefined));
 
-const toast = () => Overlay.current?.text;
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-const tiles = () => [...document.querySelectorAll('.wb-proof-tile:not(.wb-proof-add)')];
+const toast = toastText;
+const tiles = proofTiles;
 const patientRow = () => page.getByRole('button', { name: /患者姓名/ });
 const sheetRows = () => [...document.querySelectorAll('[data-sheet="search"] .wb-search-row')];
 const drops = async (recorder: RequestRecorder) => (await recorder.all()).filter((r) => r.path.endsWith('GetPatientDrop'));
 
-async function openEditor(): Promise<{ navigator: Navigator; recorder: RequestRecorder; closed: Promise<unknown> }> {
-  const navigator = await mountApp('/taskCTMSListPage');
-  const recorder = recordRequests();
-  const closed = navigator.push('/taskCTMSVisitAddPage', { taskId: 1007, hospitalId: 101, projectId: PROJECT_LUNG });
-  await expect.element(page.getByText('添加计划外访视'), { timeout: 5000 }).toBeVisible();
+async function openEditor(): Promise<OpenedPage> {
+  const opened = await openOverTaskList('/taskCTMSVisitAddPage', { taskId: 1007, hospitalId: 101, projectId: PROJECT_LUNG }, '添加计划外访视');
   await expect.poll(() => document.querySelector('.wb-form-bar') !== null).toBe(true);
-  return { navigator, recorder, closed };
+  return opened;
 }
 
 /** Opens the patient chooser and taps `name`. */
@@ -67,11 +61,7 @@ describe('unplanned visit editor', () => {
     await button('提交').click();
     await expect.poll(toast).toBe('请选择实际访视日期');
 
-    await page.getByRole('button', { name: /实际访视日期/ }).click();
-    await page.getByRole('button', { name: /\b15th\b/ }).click();
-    await button('确定').click();
-    const today = new Date();
-    const date = VKDate.formatDate(new Date(today.getFullYear(), today.getMonth(), 15));
+    const date = await pickFifteenth(/实际访视日期/);
     await expect.element(page.getByText(date, { exact: true })).toBeVisible();
     Overlay.reset();
     await button('提交').click();

@@ -1,29 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { fixtureFile, setPickerForTests } from '@/platform/MediaPickers';
-import type { Navigator } from '@/platform/Navigator';
 import { Overlay } from '@/platform/Overlay';
-import { VKDate } from '@/utils/VKDate';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
-import { sampleConstantsInfo } from '@demo/sampleContext';
 import { type Json, PROJECT_LUNG } from '@demo/server/sampleSeed';
-import { mountApp } from '../../../../tests/mountApp';
-import { type RequestRecorder, recordRequests } from '../../../../tests/sampleServer';
+import type { RequestRecorder } from '../../../../tests/sampleServer';
+import { button, chosenIn, commonParams, type OpenedPage, openOverTaskList, pickFifteenth, proofTiles, toastText, waitForLoads } from '../../../../tests/proofPages';
 import { setUpPageTest } from '../../../../tests/pageTest';
 
 setUpPageTest({ context: 'stored' });
 afterEach(() => setPickerForTests(undefined));
 
-const toast = () => Overlay.current?.text;
-const info = () => sampleConstantsInfo(location.origin);
-const commonKeys = () => ['source', 'appname', 'version', 'device', 'token'];
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-const tiles = () => [...document.querySelectorAll('.wb-proof-tile:not(.wb-proof-add)')];
+const toast = toastText;
+const commonKeys = () => Object.keys(commonParams());
+const tiles = proofTiles;
+const chosen = chosenIn;
 const rowLabels = () => [...document.querySelectorAll('.wb-proof-form-card .wb-form-label')].map((label) => label.textContent);
-const chosen = (label: string) =>
-  [...document.querySelectorAll('.wb-form-row')]
-    .find((row) => row.querySelector('.wb-form-label')?.textContent === `${label}*`)
-    ?.querySelector('[aria-checked="true"]')?.textContent;
 const submits = async (recorder: RequestRecorder) => (await recorder.all()).filter((r) => r.path.endsWith('SavePatientVisit'));
 
 type VisitRow = { row: Json; detail: Json };
@@ -33,34 +25,14 @@ const unplanned = () => rowsOf1007().find((r) => r.row.isPlanVisit === 0 && r.de
 const lost = () => rowsOf1007().find((r) => r.detail.isLossFollowUp === 1)!;
 
 /** The editor of a visit row of task 1007, opened over the site task list as the visit list opens it. */
-async function openEditor({ row }: VisitRow): Promise<{ navigator: Navigator; recorder: RequestRecorder; closed: Promise<unknown> }> {
-  const navigator = await mountApp('/taskCTMSListPage');
-  const recorder = recordRequests();
-  const closed = navigator.push('/taskCTMSVisitEditPage', {
-    id: row.id,
-    taskId: 1007,
-    hospitalId: 101,
-    projectId: PROJECT_LUNG,
-    visitId: row.visitId,
-    isPlanVisit: row.isPlanVisit,
-    visitName: row.visitName,
-  });
-  await expect.element(page.getByText('访视任务'), { timeout: 5000 }).toBeVisible();
-  await expect.poll(async () => (await recorder.all()).some((r) => r.path.endsWith('GetPatientVisit'))).toBe(true);
-  await expect.poll(() => document.querySelector('.wb-proof-form .wb-loading-page') === null && document.querySelector('.wb-form-bar') !== null).toBe(true);
-  return { navigator, recorder, closed };
+async function openEditor({ row }: VisitRow): Promise<OpenedPage> {
+  const args = { id: row.id, taskId: 1007, hospitalId: 101, projectId: PROJECT_LUNG, visitId: row.visitId, isPlanVisit: row.isPlanVisit, visitName: row.visitName };
+  const opened = await openOverTaskList('/taskCTMSVisitEditPage', args, '访视任务');
+  await waitForLoads(opened.recorder, 'GetPatientVisit', 1, '/taskCTMSVisitEditPage');
+  return opened;
 }
 
-/** Picks the 15th of the month shown in the date sheet and confirms it; the date it gives. */
-async function pickDate(): Promise<string> {
-  await page.getByRole('button', { name: /实际访视日期/ }).click();
-  await expect.element(page.getByText('选择日期')).toBeVisible();
-  await page.getByRole('button', { name: /\b15th\b/ }).click();
-  await button('确定').click();
-  await expect.element(page.getByText('选择日期')).not.toBeInTheDocument();
-  const today = new Date();
-  return VKDate.formatDate(new Date(today.getFullYear(), today.getMonth(), 15));
-}
+const pickDate = () => pickFifteenth(/实际访视日期/);
 
 /** Adds one album picture through the add tile's sheet and waits for its tile. */
 async function addPicture(): Promise<void> {
@@ -78,7 +50,7 @@ describe('visit result editor', () => {
     const visit = donePlanned();
     const { recorder } = await openEditor(visit);
     const load = await recorder.last('GetPatientVisit');
-    expect(load.text).toBe(JSON.stringify({ id: visit.row.id, taskId: 1007, visitId: visit.row.visitId, source: info().source, appname: info().appName, version: info().version, device: info().device, token: info().token }));
+    expect(load.text).toBe(JSON.stringify({ id: visit.row.id, taskId: 1007, visitId: visit.row.visitId, ...commonParams() }));
     expect(rowLabels()).toEqual(['患者姓名*', '访视名称*', '实际访视日期*', '是否完成EDC录入*', 'EDC图片证明*']);
     await expect.element(page.getByText(String(visit.detail.patientName), { exact: true })).toBeVisible();
     await expect.element(page.getByText(String(visit.row.visitName), { exact: true })).toBeVisible();

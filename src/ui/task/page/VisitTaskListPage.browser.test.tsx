@@ -1,43 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppLifecycle } from '@/platform/AppLifecycle';
-import type { Navigator } from '@/platform/Navigator';
 import { Overlay } from '@/platform/Overlay';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
-import { sampleConstantsInfo } from '@demo/sampleContext';
 import { PROJECT_LUNG } from '@demo/server/sampleSeed';
-import { mountApp } from '../../../../tests/mountApp';
-import { type RequestRecorder, recordRequests } from '../../../../tests/sampleServer';
+import type { RequestRecorder } from '../../../../tests/sampleServer';
+import { commonParams, type OpenedPage, openOverTaskList, toastText, waitForLoads } from '../../../../tests/proofPages';
 import { setUpPageTest } from '../../../../tests/pageTest';
 import { touchPull } from '../../../../tests/touch';
 
 setUpPageTest({ context: 'stored' });
 
 const LIST = 'GetPatientVisitList';
-const toast = () => Overlay.current?.text;
-const info = () => sampleConstantsInfo(location.origin);
-const common = () => ({ source: info().source, appname: info().appName, version: info().version, device: info().device, token: info().token });
+const toast = toastText;
+const common = commonParams;
 const listPage = () => page.elementLocator(document.querySelector('[data-route="/visitTaskListPage"]') ?? document.body);
 const cards = () => [...document.querySelectorAll('[data-route="/visitTaskListPage"] .wb-task-list-card')];
 const cardTexts = () => cards().map((card) => card.textContent);
 const filterTexts = () => [...document.querySelectorAll('.wb-visit-filter-text')].map((text) => text.textContent);
-const listLoads = async (recorder: RequestRecorder) => (await recorder.all()).filter((r) => r.path.endsWith(LIST));
 
 /** The list of task 1007 (or another) opened over the site task list, as the task detail opens it. */
-async function openList(args: Record<string, unknown> = {}): Promise<{ navigator: Navigator; recorder: RequestRecorder; closed: Promise<unknown> }> {
-  const navigator = await mountApp('/taskCTMSListPage');
-  const recorder = recordRequests();
-  const closed = navigator.push('/visitTaskListPage', { taskId: 1007, projectId: PROJECT_LUNG, hospitalId: 101, auditStatus: 1, ...args });
-  await expect.element(page.getByText('访视任务'), { timeout: 5000 }).toBeVisible();
-  await loaded(recorder, 1);
-  return { navigator, recorder, closed };
+async function openList(args: Record<string, unknown> = {}): Promise<OpenedPage> {
+  const opened = await openOverTaskList('/visitTaskListPage', { taskId: 1007, projectId: PROJECT_LUNG, hospitalId: 101, auditStatus: 1, ...args }, '访视任务');
+  await loaded(opened.recorder, 1);
+  return opened;
 }
 
 /** Waits for the list to have loaded again (the placeholder comes and goes) with `count` loads in all. */
-async function loaded(recorder: RequestRecorder, count: number): Promise<void> {
-  await expect.poll(async () => (await listLoads(recorder)).length).toBe(count);
-  await expect.poll(() => document.querySelector('[data-route="/visitTaskListPage"] .wb-loading-page') === null).toBe(true);
-}
+const loaded = (recorder: RequestRecorder, count: number) => waitForLoads(recorder, LIST, count, '/visitTaskListPage');
 
 const filterButton = (text: string) => page.elementLocator([...document.querySelectorAll('.wb-visit-filter-button')].find((b) => b.textContent === text)!);
 

@@ -66,3 +66,20 @@ export async function pickFifteenth(row: RegExp): Promise<string> {
   const today = new Date();
   return VKDate.formatDate(new Date(today.getFullYear(), today.getMonth(), 15));
 }
+
+/** The review statuses and whether a list offers "提交审核" for each. */
+export const REVIEW_STATUSES: [number, boolean][] = [
+  [1, true],
+  [2, false],
+  [3, false],
+  [4, true],
+];
+
+/** The labels of a list's bottom bar, once checked to share its width equally (10 margins each side). */
+export function bottomBarLabels(): (string | null)[] {
+  const buttons = [...document.querySelectorAll('.wb-task-list-bar button')];
+  const bar = document.querySelector('.wb-task-list-bar')!.getBoundingClientRect();
+  const widths = buttons.map((b) => b.getBoundingClientRect().width);
+  for (const width of widths) expect(Math.abs(width + 20 - bar.width / buttons.length)).toBeLessThanOrEqual(1.5);
+  return buttons.map((b) => b.textContent);
+}

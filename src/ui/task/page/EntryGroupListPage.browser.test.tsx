@@ -5,7 +5,7 @@ import { Overlay } from '@/platform/Overlay';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import { PROJECT_LUNG } from '@demo/server/sampleSeed';
 import type { RequestRecorder } from '../../../../tests/sampleServer';
-import { commonParams, type OpenedPage, openOverTaskList, toastText, waitForLoads } from '../../../../tests/proofPages';
+import { bottomBarLabels, commonParams, REVIEW_STATUSES, type OpenedPage, openOverTaskList, toastText, waitForLoads } from '../../../../tests/proofPages';
 import { setUpPageTest } from '../../../../tests/pageTest';
 import { touchPull } from '../../../../tests/touch';
 
@@ -106,17 +106,9 @@ describe('enrollment list', () => {
     expect(await listLoads(recorder)).toHaveLength(5);
   });
 
-  it.each([
-    [1, true],
-    [2, false],
-    [3, false],
-    [4, true],
-  ])('with review status %i offers "提交审核": %s', async (auditStatus, offered) => {
+  it.each(REVIEW_STATUSES)('with review status %i offers "提交审核": %s', async (auditStatus, offered) => {
     await openList({ auditStatus });
-    const buttons = [...document.querySelectorAll('.wb-task-list-bar button')];
-    expect(buttons.map((b) => b.textContent)).toEqual(offered ? ['添加患者', '提交审核'] : ['添加患者']);
-    const bar = document.querySelector('.wb-task-list-bar')!.getBoundingClientRect();
-    expect(buttons.reduce((sum, b) => sum + b.getBoundingClientRect().width + 20, 0)).toBeCloseTo(bar.width, 0);
+    expect(bottomBarLabels()).toEqual(offered ? ['添加患者', '提交审核'] : ['添加患者']);
   });
 
   it('submits a rejected task for review and goes back with "提交成功"', async () => {

@@ -5,7 +5,7 @@ import { Overlay } from '@/platform/Overlay';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import { PROJECT_LUNG } from '@demo/server/sampleSeed';
 import type { RequestRecorder } from '../../../../tests/sampleServer';
-import { commonParams, type OpenedPage, openOverTaskList, toastText, waitForLoads } from '../../../../tests/proofPages';
+import { bottomBarLabels, commonParams, REVIEW_STATUSES, type OpenedPage, openOverTaskList, toastText, waitForLoads } from '../../../../tests/proofPages';
 import { setUpPageTest } from '../../../../tests/pageTest';
 import { touchPull } from '../../../../tests/touch';
 
@@ -92,18 +92,9 @@ describe('visit task list', () => {
     expect(await body()).toMatchObject({ visitId: 2, patientName: '王芳' });
   });
 
-  it.each([
-    [1, true],
-    [2, false],
-    [3, false],
-    [4, true],
-  ])('with review status %i offers "提交审核": %s', async (auditStatus, offered) => {
+  it.each(REVIEW_STATUSES)('with review status %i offers "提交审核": %s', async (auditStatus, offered) => {
     await openList({ auditStatus });
-    const buttons = [...document.querySelectorAll('.wb-task-list-bar button')];
-    expect(buttons.map((b) => b.textContent)).toEqual(offered ? ['添加计划外访视', '提交审核'] : ['添加计划外访视']);
-    const bar = document.querySelector('.wb-task-list-bar')!.getBoundingClientRect();
-    const widths = buttons.map((b) => b.getBoundingClientRect().width);
-    expect(widths.reduce((sum, width) => sum + width + 20, 0)).toBeCloseTo(bar.width, 0);
+    expect(bottomBarLabels()).toEqual(offered ? ['添加计划外访视', '提交审核'] : ['添加计划外访视']);
   });
 
   it('submits the task for review under "提交中..." and goes back with "提交成功"', async () => {

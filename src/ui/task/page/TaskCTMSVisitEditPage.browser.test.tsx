@@ -41,6 +41,7 @@ async function addPicture(): Promise<void> {
   await button('添加图片').click();
   await expect.element(page.getByText('添加文件')).toBeVisible();
   expect([...document.querySelectorAll('.wb-add-file-caption')].map((c) => c.textContent)).toEqual(['照片', '拍照']);
+  if (count === 0) await page.screenshot({ path: '__screenshots__/proof-add-file.png' });
   await button('照片').click();
   await expect.poll(() => tiles().length).toBe(count + 1);
 }
@@ -147,13 +148,16 @@ describe('visit result editor', () => {
     expect(await submits(recorder)).toHaveLength(0);
   });
 
-  it('after a failed load shows the error in place of the form and refuses "提交"', async () => {
-    sampleSwitches.set('GetPatientVisit', { mode: 'error', message: '访视记录读取失败' });
+  it.each([
+    ['an error', () => sampleSwitches.set('GetPatientVisit', { mode: 'error', message: '访视记录读取失败' }), '访视记录读取失败'],
+    ['a lost mark of the wrong kind', () => (sampleStore().patientVisit = () => ({ patientName: '张伟', isLossFollowUp: '1' })), '网络不给力'],
+  ])('after a failed load (%s) shows its text in place of the form and refuses "提交"', async (_case, arrange, text) => {
+    arrange();
     const { recorder } = await openEditor(donePlanned());
-    await expect.element(page.getByText('访视记录读取失败')).toBeVisible();
+    await expect.element(page.getByText(text)).toBeVisible();
     expect(document.querySelector('.wb-proof-form-card')).toBeNull();
     await expect.element(button('提交')).toBeDisabled();
-    await page.screenshot({ path: '__screenshots__/visit-edit-load-failed.png' });
+    if (text !== '网络不给力') await page.screenshot({ path: '__screenshots__/visit-edit-load-failed.png' });
     (button('提交').element() as HTMLButtonElement).click();
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await submits(recorder)).toHaveLength(0);

@@ -208,6 +208,8 @@ const TASK_SEEDS: TaskSeed[] = [
   { id: 2011, project: PROJECT_DIABETES, site: 103, type: '监查任务', name: '启动访视', status: 2, milestone: '项目启动', stage: '中心启动' },
   { id: 2012, project: PROJECT_DIABETES, site: 103, type: '访视任务', name: '随访期访视核查', status: 3, milestone: '项目执行', stage: '访视管理' },
   { id: 2013, project: PROJECT_DIABETES, site: 103, type: '监查任务', name: '第1次常规监查访视', status: 4, milestone: '项目执行', stage: '中心监查' },
+  { id: 2014, project: PROJECT_DIABETES, site: 103, type: '访视任务', name: '基线期访视核查', status: 4, milestone: '项目执行', stage: '访视管理' },
+  { id: 2015, project: PROJECT_DIABETES, site: 103, type: '入组任务', name: '受试者入组登记', status: 4, milestone: '受试者招募', stage: '筛选入组' },
   { id: 3001, project: PROJECT_JOINT, site: 102, type: '常规任务', name: '中心筛选表更新', status: 1, milestone: '受试者招募', stage: '筛选入组' },
   { id: 3002, project: PROJECT_JOINT, site: 102, type: '协议任务', name: '补充协议（研究费用调整）', status: 1, milestone: '项目执行', stage: '合同管理' },
   { id: 3012, project: PROJECT_JOINT, site: 105, type: '协议任务', name: '主协议初稿（审核中）', status: 3, milestone: '项目启动', stage: '启动准备' },
@@ -705,6 +707,24 @@ const VISIT_PLAN = [
 export const UNPLANNED_VISIT = { visitId: 99, visitName: '计划外访视' };
 export { VISIT_PLAN };
 
+/** An unplanned visit of `patient` on the day `offset` from today, with its lost-to-follow-up mark. */
+function unplannedVisit(id: number, patient: { id: number; patientName: string }, offset: number, isLossFollowUp: number) {
+  return {
+    patientId: patient.id,
+    row: {
+      id,
+      patientName: patient.patientName,
+      visitName: UNPLANNED_VISIT.visitName,
+      visitId: UNPLANNED_VISIT.visitId,
+      isPlanVisit: 0,
+      startDate: day(offset),
+      endDate: day(offset),
+      visitDate: null,
+    },
+    detail: { patientName: patient.patientName, isLossFollowUp, completedEDC: null, visitDate: null, imgList: null },
+  };
+}
+
 function buildVisits(state: Pick<SampleState, 'tasks'>): { visits: SampleState['visits']; visitPatients: SampleState['visitPatients'] } {
   const visits: SampleState['visits'] = new Map();
   const visitPatients: SampleState['visitPatients'] = new Map();
@@ -743,21 +763,8 @@ function buildVisits(state: Pick<SampleState, 'tasks'>): { visits: SampleState['
         });
       });
     });
-    const first = patients[0];
-    rows.push({
-      patientId: first.id,
-      row: {
-        id: rowId++,
-        patientName: first.patientName,
-        visitName: UNPLANNED_VISIT.visitName,
-        visitId: UNPLANNED_VISIT.visitId,
-        isPlanVisit: 0,
-        startDate: day(-6),
-        endDate: day(-6),
-        visitDate: null,
-      },
-      detail: { patientName: first.patientName, isLossFollowUp: 0, completedEDC: null, visitDate: null, imgList: null },
-    });
+    // an unplanned visit still to record, and one of a patient lost to follow-up
+    rows.push(unplannedVisit(rowId++, patients[0], -6, 0), unplannedVisit(rowId++, patients[1], -12, 1));
     visits.set(task.taskId, rows);
   }
   return { visits, visitPatients };
@@ -769,7 +776,9 @@ function buildEnrollments(tasks: Map<number, SampleTask>): SampleState['enrollme
   let offset = 8;
   for (const task of tasks.values()) {
     if (task.taskType !== '入组任务') continue;
-    const entries = NAMES.slice(offset, offset + 5).map((patientName, i) => {
+    // the names wrap around: there are more entries than sample names
+    const names = [0, 1, 2, 3, 4].map((i) => NAMES[(offset + i) % NAMES.length]);
+    const entries = names.map((patientName, i) => {
       const state = i % 3; // 0 enrolled, 1 screening, 2 failed
       const entryId = id++;
       return {

@@ -105,6 +105,19 @@ test('monitoring: a monitoring task’s detail opens the plan with its loaded va
   await module.screenshot('monitoring-plan');
 });
 
+test('visits: the detail of a visit task opens the visit task list with its cards', async ({ module }) => {
+  await module.start('taskDetailPage');
+  await module.waitForText('已关闭');
+  await module.deliver('KavoTaskCTMSListener.startCTMSTaskDetail', [1007, '访视任务', '', 1007, 101]);
+  await module.waitForText('第1周期访视数据核查');
+  await module.execute('document.querySelector(".wb-bottom-button").click()');
+  await module.waitForText('添加计划外访视');
+  await module.waitForText('筛选期访视 | ');
+  const paths = (await module.requests()).map((r) => r.path.slice(r.path.lastIndexOf('/') + 1));
+  expect(paths).toEqual(expect.arrayContaining(['GetPatientVisitList', 'GetPatientDrop', 'GetVisitDrop']));
+  await module.screenshot('visit-task-list');
+});
+
 test('page errors and unhandled rejections are caught, so the check after each test means something', async ({ module }) => {
   await module.start('taskHomePage');
   await module.execute('setTimeout(() => { throw new Error("thrown late"); }); void Promise.reject(new Error("not handled"));');

@@ -3,6 +3,7 @@ import { LoadingPage } from '@/base/app/LoadingPage';
 import { FormKey } from '@/form/base/FormKey';
 import { ControlledPlaceholderPage, PlaceholderPage } from '@/base/app/PlaceholderPage';
 import { CalendarController } from '@/platform/CalendarController';
+import { FocusNode } from '@/platform/FocusNode';
 import type { PageObject, RouteDefinition } from '@/platform/Navigator';
 import { RefreshController } from '@/platform/RefreshController';
 import { TextController } from '@/platform/TextController';
@@ -46,6 +47,11 @@ const TaskCTMSSuperviseAutographPage = lazyPage(() =>
   import('@/ui/task/page/TaskCTMSSuperviseAutographPage').then((m) => m.TaskCTMSSuperviseAutographPage),
 );
 const AutographPage = lazyPage(() => import('@/ui/task/page/AutographPage').then((m) => m.AutographPage));
+const VisitTaskListPage = lazyPage(() => import('@/ui/task/page/VisitTaskListPage').then((m) => m.VisitTaskListPage));
+const TaskCTMSVisitEditPage = lazyPage(() => import('@/ui/task/page/TaskCTMSVisitEditPage').then((m) => m.TaskCTMSVisitEditPage));
+const TaskCTMSVisitAddPage = lazyPage(() => import('@/ui/task/page/TaskCTMSVisitAddPage').then((m) => m.TaskCTMSVisitAddPage));
+const EntryGroupListPage = lazyPage(() => import('@/ui/task/page/EntryGroupListPage').then((m) => m.EntryGroupListPage));
+const TaskCTMSJoinAddPage = lazyPage(() => import('@/ui/task/page/TaskCTMSJoinAddPage').then((m) => m.TaskCTMSJoinAddPage));
 
 /** The site task list keeps its date sheet's calendar for its whole life. */
 function taskCTMSListPage(): PageObject {
@@ -134,10 +140,43 @@ export const AppRoute: { readonly pages: readonly RouteDefinition[] } = {
         />
       ),
     },
-    { name: '/visitTaskListPage', builder: placeholder('/visitTaskListPage') },
-    { name: '/entryGroupListPage', builder: placeholder('/entryGroupListPage') },
-    { name: '/taskCTMSJoinAddPage', builder: placeholder('/taskCTMSJoinAddPage') },
-    { name: '/taskCTMSVisitAddPage', builder: placeholder('/taskCTMSVisitAddPage') },
-    { name: '/taskCTMSVisitEditPage', builder: placeholder('/taskCTMSVisitEditPage') },
+    {
+      name: '/visitTaskListPage',
+      builder: () => {
+        const refreshController = new RefreshController();
+        return () => <VisitTaskListPage refreshController={refreshController} />;
+      },
+    },
+    {
+      name: '/entryGroupListPage',
+      builder: () => {
+        const searchController = new TextController();
+        const searchFocus = new FocusNode();
+        const refreshController = new RefreshController();
+        return () => <EntryGroupListPage searchController={searchController} searchFocus={searchFocus} refreshController={refreshController} />;
+      },
+    },
+    {
+      name: '/taskCTMSJoinAddPage',
+      builder: () => {
+        const screeningCalendar = new CalendarController();
+        const enrollmentCalendar = new CalendarController();
+        return () => <TaskCTMSJoinAddPage screeningCalendar={screeningCalendar} enrollmentCalendar={enrollmentCalendar} />;
+      },
+    },
+    {
+      name: '/taskCTMSVisitAddPage',
+      builder: () => {
+        const calendar = new CalendarController();
+        return () => <TaskCTMSVisitAddPage calendar={calendar} />;
+      },
+    },
+    {
+      name: '/taskCTMSVisitEditPage',
+      builder: () => {
+        const calendar = new CalendarController();
+        return () => <TaskCTMSVisitEditPage calendar={calendar} />;
+      },
+    },
   ]),
 };

@@ -31,11 +31,21 @@ export class RouteArgumentReader {
     return this.args[key] === undefined || this.args[key] === null ? undefined : this.text(key);
   }
 
+  /** Any value, as its text form ("" when absent). */
+  textForm(key: string): string {
+    return textForm(this.args[key]);
+  }
+
   flag(key: string): boolean {
     const value = this.args[key];
     if (typeof value !== 'boolean') throw new RouteArgumentError(`"${key}" is not a flag`);
     return value;
   }
+}
+
+/** The text form of a route value, as requests send it ("" for an absent one). */
+export function textForm(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
 }
 
 /** Runs `read` over the map; true when every value it asked for fitted. */

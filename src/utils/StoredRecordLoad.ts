@@ -33,6 +33,13 @@ export class StoredRecordLoad<T> {
     return this.succeeded && !this.loading;
   }
 
+  /** A new record: nothing is stored to load or to overwrite, so the empty form may be saved. */
+  startNew(): void {
+    this.loading = false;
+    this.error = undefined;
+    this.succeeded = true;
+  }
+
   /**
    * Loads the record through `request`; `apply` fills the page from the result (its record is
    * absent after a failure) unless a newer load has been made meanwhile.

@@ -33,4 +33,10 @@ describe('stored record load', () => {
     await older;
     expect([applied, load.canSave, load.error]).toEqual([['newer'], true, undefined]);
   });
+
+  it('allows saves of a new record, which loads nothing', () => {
+    const load = new StoredRecordLoad<string>();
+    load.startNew();
+    expect([load.loading, load.canSave, load.failed]).toEqual([false, true, false]);
+  });
 });

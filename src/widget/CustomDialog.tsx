@@ -21,6 +21,11 @@ export interface CustomDialogProps<T = unknown> {
   actions: readonly DialogAction<T>[];
   /** A tap outside the dialog closes it without a result (true unless told). */
   barrierDismissible?: boolean;
+  /**
+   * "alert": title, text and a row of text buttons at the end; "confirm": a centred question over
+   * a row of equal buttons split by hairlines.
+   */
+  variant?: 'alert' | 'confirm';
 }
 
 const FADE_MS = 150;
@@ -34,6 +39,7 @@ export const CustomDialog = observer(function CustomDialog<T>({
   content,
   actions,
   barrierDismissible = true,
+  variant = 'alert',
 }: CustomDialogProps<T>) {
   const entry = useRoute();
   const leaving = entry.leaving;
@@ -60,7 +66,7 @@ export const CustomDialog = observer(function CustomDialog<T>({
         if (event.target === event.currentTarget && barrierDismissible && !leaving) close(undefined);
       }}
     >
-      <div className="wb-dialog" role="alertdialog" aria-modal="true">
+      <div className="wb-dialog" role="alertdialog" aria-modal="true" data-variant={variant}>
         {title !== undefined && <div className="wb-dialog-title">{title}</div>}
         <div className="wb-dialog-content">{content}</div>
         <div className="wb-dialog-actions">
@@ -88,4 +94,20 @@ export const CustomDialog = observer(function CustomDialog<T>({
 /** Shows the dialog over the running navigator's stack; resolves with the tapped button's value. */
 export function showCustomDialog<T = unknown>(props: CustomDialogProps<T>): Promise<T | undefined> {
   return Navigator.current.showOverlay<T>(() => <CustomDialog<T> {...props} />);
+}
+
+/**
+ * Asks a yes/no question ("取消" grey, "确定" in the accent); true only for "确定". A tap outside
+ * or "back" counts as "取消".
+ */
+export async function showConfirmDialog(question: ReactNode): Promise<boolean> {
+  const answer = await showCustomDialog<boolean>({
+    variant: 'confirm',
+    content: question,
+    actions: [
+      { text: '取消', color: '#999999', value: false },
+      { text: '确定', value: true },
+    ],
+  });
+  return answer === true;
 }

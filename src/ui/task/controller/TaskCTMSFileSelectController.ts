@@ -1,20 +1,19 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiService } from '@/base/net/ApiService';
-import type { TaskDescFile as TaskDescFileType } from '@/model/TaskDetailModel';
-import { TaskDescFile } from '@/model/TaskDetailModel';
 import { type TaskFileModel, TaskResultModel } from '@/model/TaskResultModel';
 import type { UploadFileModel } from '@/model/UploadFileModel';
 import type { RouteInfo } from '@/platform/Navigator';
+import { textForm } from '@/platform/RouteArguments';
 import { TextController } from '@/platform/TextController';
 import { BaseUtils } from '@/utils/BaseUtils';
 import { pickerFiles, pickerPhotos, takePhoto } from '@/utils/FilePickerUtils';
 import { InFlightGuard } from '@/utils/InFlightGuard';
 import { LoadingUtils } from '@/utils/LoadingUtils';
 import { draftResultHandler, submitResultHandler, type WritingPage } from '@/utils/SaveResultHandlers';
+import { newResultFile } from '@/utils/ResultFiles';
 import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
 import { ToastUtils } from '@/utils/ToastUtils';
-import { VKDate } from '@/utils/VKDate';
-import { ADD_FILE_ALBUM, ADD_FILE_ATTACHMENT, ADD_FILE_CAMERA, type AddFileChoice } from '@/widget/SheetCallbacks';
+import { ADD_FILE_ALBUM, ADD_FILE_ATTACHMENT, type AddFileChoice } from '@/widget/SheetCallbacks';
 
 /** The kinds whose answer has a result text, which is then required. */
 const KINDS_WITH_TEXT = new Set(['常规任务', '协助任务']);
@@ -24,51 +23,6 @@ export interface DraftBody {
   taskId: string;
   jsonData: string;
   [key: string]: unknown;
-}
-
-/** The text form of a route value, as the requests send it ("" for an absent one). */
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/** The text after the last "." of a name (the whole name without one). */
-function extensionOf(name: string): string {
-  return name.slice(name.lastIndexOf('.') + 1);
-}
-
-/** Local date and time with milliseconds ("2024-06-01 09:05:07.042"). */
-export function fileTimestamp(now: Date = new Date()): string {
-  return VKDate.format('yyyy-MM-dd HH:mm:ss.SSS', now);
-}
-
-/** The file reference that an upload adds to a template, by the way it was chosen. */
-export function newResultFile(upload: UploadFileModel, choice: AddFileChoice, now: Date = new Date()): TaskDescFileType {
-  const name = upload.fileName;
-  let fileTypeEnum: number;
-  let fileType: string;
-  if (choice === ADD_FILE_ATTACHMENT) {
-    fileTypeEnum = BaseUtils.getFileEnumCode(name ?? '');
-    fileType = name === undefined ? '' : extensionOf(name);
-  } else {
-    fileTypeEnum = 5;
-    fileType = choice === ADD_FILE_CAMERA ? 'image' : extensionOf(name ?? '');
-  }
-  const time = fileTimestamp(now);
-  return TaskDescFile.create({
-    isDeleted: false,
-    onlyId: 0,
-    fileTypeEnum,
-    status: 0,
-    isCheck: 0,
-    customId: '',
-    fileId: upload.fileId,
-    fileName: name,
-    fileType,
-    fileUrl: upload.fileUrl,
-    question: '',
-    questionTime: time,
-    latestResolutionDate: time,
-  });
 }
 
 /**
@@ -96,8 +50,8 @@ export class TaskCTMSFileSelectController {
   onReady(route: RouteInfo): Promise<void> {
     this.route = route;
     const args = route.args ?? {};
-    this.taskId = textOf(args.taskId);
-    this.taskType = textOf(args.taskType);
+    this.taskId = textForm(args.taskId);
+    this.taskType = textForm(args.taskType);
     const status = args.auditStatus;
     this.auditStatus = typeof status === 'number' && Number.isInteger(status) ? status : undefined;
     return this.getTaskResult();

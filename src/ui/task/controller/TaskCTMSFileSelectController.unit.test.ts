@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpHelper } from '@/base/net/HttpHelper';
-import { UploadFileModel } from '@/model/UploadFileModel';
 import { fixtureFile, setPickerForTests } from '@/platform/MediaPickers';
 import { Overlay } from '@/platform/Overlay';
-import { fileTimestamp, newResultFile, TaskCTMSFileSelectController } from '@/ui/task/controller/TaskCTMSFileSelectController';
+import { TaskCTMSFileSelectController } from '@/ui/task/controller/TaskCTMSFileSelectController';
 import { sampleSwitches, sampleStore } from '@demo/server/handlers';
 import { sampleConstantsInfo } from '@demo/sampleContext';
 import { recordRequests, SAMPLE_ORIGIN, useSampleContext } from '../../../../tests/sampleServer';
@@ -199,26 +198,5 @@ describe('file-task result controller', () => {
     await controller.uploadByType(template, 3);
     await controller.uploadByType(template, 2);
     expect(template.resultFile).toEqual([]);
-  });
-});
-
-describe('a file added on the page', () => {
-  const upload = (fileName: string | undefined) => UploadFileModel.create({ fileId: 'F1', fileUrl: 'https://files.test/f', fileName });
-
-  it.each([
-    ['a document', 1, 'plan.docx', 1, 'docx'],
-    ['a spreadsheet', 1, 'sites.xls', 2, 'xls'],
-    ['a document of another kind', 1, 'notes.txt', -1, 'txt'],
-    ['a document without a name', 1, undefined, -1, ''],
-    ['an album picture', 2, 'IMG_7.jpeg', 5, 'jpeg'],
-    ['a camera photo', 3, 'IMG_8.jpg', 5, 'image'],
-  ] as const)('takes its type from %s', (_case, choice, name, typeEnum, type) => {
-    expect(newResultFile(upload(name), choice)).toMatchObject({ fileTypeEnum: typeEnum, fileType: type, fileId: 'F1', fileName: name });
-  });
-
-  it('is stamped with the local date and time to the millisecond', () => {
-    const at = new Date(2024, 5, 1, 9, 5, 7, 42);
-    expect(fileTimestamp(at)).toBe('2024-06-01 09:05:07.042');
-    expect(newResultFile(upload('a.pdf'), 1, at)).toMatchObject({ questionTime: '2024-06-01 09:05:07.042', latestResolutionDate: '2024-06-01 09:05:07.042' });
   });
 });

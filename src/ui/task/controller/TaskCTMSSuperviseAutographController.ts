@@ -4,7 +4,7 @@ import { Navigator, type RouteInfo } from '@/platform/Navigator';
 import { readRouteArguments } from '@/platform/RouteArguments';
 import { TextController } from '@/platform/TextController';
 import type { AutographResult } from '@/ui/task/controller/AutographController';
-import { fileTimestamp } from '@/ui/task/controller/TaskCTMSFileSelectController';
+import { fileTimestamp } from '@/utils/ResultFiles';
 import { InFlightGuard } from '@/utils/InFlightGuard';
 import { LoadingUtils } from '@/utils/LoadingUtils';
 import { popOnSaved, saveResultHandler } from '@/utils/SaveResultHandlers';

@@ -50,3 +50,16 @@ export async function openTask(
   await opened.closed;
   return true;
 }
+
+/**
+ * Opens a page of a list (an editor) through the list's `opening` guard, which it holds until
+ * that page has closed: a second tap, or Enter on the row that kept the focus, opens nothing
+ * more. True once the page has closed; false when the trigger was ignored.
+ */
+export async function openPage(opening: InFlightGuard, name: string, args: RouteArguments): Promise<boolean> {
+  const opened = await opening.run(async () => {
+    await Navigator.current.push(name, args);
+    return true;
+  });
+  return opened === true;
+}

@@ -1,0 +1,171 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircle, search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { LoadingPage } from '@/base/app/LoadingPage';
+import { BaseWidget } from '@/base/widget/BaseWidget';
+import { ListLife } from '@/base/widget/WidgetLife';
+import type { EntryGroupModel } from '@/model/EntryGroupModel';
+import type { AppLifecycleState } from '@/platform/AppLifecycle';
+import type { FocusNode } from '@/platform/FocusNode';
+import type { RefreshController } from '@/platform/RefreshController';
+import type { TextController } from '@/platform/TextController';
+import { usePageController } from '@/platform/usePageController';
+import { EntryGroupListController } from '@/ui/task/controller/EntryGroupListController';
+import { ListBottomBar, ListRowDelete, reloadList } from '@/ui/task/page/TaskListParts';
+import { CustomAppBar } from '@/widget/CustomAppBar';
+import { CustomContainer } from '@/widget/CustomContainer';
+import { showConfirmDialog } from '@/widget/CustomDialog';
+import { RefreshList } from '@/widget/Refresh/RefreshList';
+import { ServerText } from '@/widget/ServerText';
+import { StatusWidget } from '@/widget/StatusWidget';
+import './TaskListParts.css';
+import './EntryGroupListPage.css';
+
+/** Entries may have been recorded elsewhere meanwhile: the list loads again on return. */
+class EntryGroupListLife extends ListLife {
+  constructor(
+    private readonly refreshController: RefreshController,
+    private readonly controller: EntryGroupListController,
+  ) {
+    super();
+  }
+
+  override didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') void reloadList(this.refreshController, this.controller.getEntryGroupTaskList);
+  }
+}
+
+export interface EntryGroupListPageProps {
+  /** The search field's text and focus, and the list's pull-to-refresh, made with the page. */
+  searchController: TextController;
+  searchFocus: FocusNode;
+  refreshController: RefreshController;
+}
+
+const EMPTY_VALUE = '--';
+
+/** The screened patients of an enrollment task, searched by name, with the new patient and the review submission. */
+export const EntryGroupListPage = observer(function EntryGroupListPage(props: EntryGroupListPageProps) {
+  const controller = usePageController(EntryGroupListController, () => new EntryGroupListController());
+  return (
+    <div className="wb-task-list-page">
+      <CustomAppBar title={<span className="wb-task-list-title">筛选任务</span>} />
+      <BaseWidget lifecycle={new EntryGroupListLife(props.refreshController, controller)} child={<Body controller={controller} {...props} />} />
+    </div>
+  );
+});
+
+const Body = observer(function Body({
+  controller,
+  searchController,
+  searchFocus,
+  refreshController,
+}: EntryGroupListPageProps & { controller: EntryGroupListController }) {
+  if (controller.isLoading) return <LoadingPage />;
+  const open = (id: number) => {
+    searchFocus.unfocus();
+    void controller.openEntry(id);
+  };
+  return (
+    <div className="wb-task-list-body">
+      <SearchField controller={controller} searchController={searchController} searchFocus={searchFocus} />
+      <RefreshList controller={refreshController} onRefresh={() => void reloadList(refreshController, controller.getEntryGroupTaskList)}>
+        {controller.entryList.length === 0 ? (
+          <StatusWidget backgroundColor="transparent" />
+        ) : (
+          <div className="wb-task-list-cards">
+            {controller.entryList.map((entry, index) => (
+              <EntryCard key={`${entry.id ?? ''}-${index}`} controller={controller} entry={entry} onOpen={open} />
+            ))}
+          </div>
+        )}
+      </RefreshList>
+      <ListBottomBar addLabel="添加患者" onAdd={() => open(-1)} showSubmit={controller.showSubmit} onSubmit={() => void controller.submitAudit()} />
+    </div>
+  );
+});
+
+/** searchWidget: typing only keeps the text; the keyboard's search key, the search icon and the clear icon load. */
+const SearchField = observer(function SearchField({
+  controller,
+  searchController,
+  searchFocus,
+}: {
+  controller: EntryGroupListController;
+  searchController: TextController;
+  searchFocus: FocusNode;
+}) {
+  return (
+    <form
+      className="wb-entry-search"
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void controller.submitKeyword(searchController.text);
+      }}
+    >
+      <button type="button" className="wb-entry-search-icon" aria-label="搜索" onClick={() => void controller.getEntryGroupTaskList()}>
+        <IonIcon icon={search} />
+      </button>
+      <input
+        ref={(element) => searchFocus.attach(element)}
+        className="wb-entry-search-input"
+        type="search"
+        enterKeyHint="search"
+        placeholder="请输入患者姓名"
+        value={searchController.text}
+        onChange={(event) => {
+          searchController.setText(event.target.value);
+          controller.setKeyword(event.target.value);
+        }}
+      />
+      {controller.showClear && (
+        <button
+          type="button"
+          className="wb-entry-search-clear"
+          aria-label="清除"
+          onClick={() => {
+            searchController.clear();
+            void controller.clearKeyword();
+          }}
+        >
+          <IonIcon icon={closeCircle} />
+        </button>
+      )}
+    </form>
+  );
+});
+
+/** itemWidget: one entry with "--" for what it lacks; the teal chip marks an enrolled patient. */
+const EntryCard = observer(function EntryCard({
+  controller,
+  entry,
+  onOpen,
+}: {
+  controller: EntryGroupListController;
+  entry: EntryGroupModel;
+  onOpen: (id: number) => void;
+}) {
+  const id = entry.id ?? -1;
+  const remove = async () => {
+    if (await showConfirmDialog('确定删除该患者信息？')) await controller.deleteEntryGroupTask(id);
+  };
+  return (
+    <CustomContainer className="wb-task-list-card wb-entry-card" onTap={() => onOpen(id)}>
+      <div className="wb-task-list-card-line">
+        <span className="wb-entry-name">
+          <ServerText text={entry.patientName ?? EMPTY_VALUE} />
+        </span>
+        <span className="wb-entry-date">
+          入组日期：<ServerText text={entry.joinGroupDate ?? EMPTY_VALUE} />
+        </span>
+      </div>
+      <div className="wb-task-list-card-line wb-entry-second-line">
+        <span className="wb-entry-chip" data-enrolled={entry.whetherGroupDesc === '已入组'}>
+          <ServerText text={entry.whetherGroupDesc ?? EMPTY_VALUE} />
+        </span>
+        <ListRowDelete onDelete={() => void remove()} />
+      </div>
+    </CustomContainer>
+  );
+});

@@ -8,6 +8,7 @@ import { type CTMSAgreementInfoByTaskModel, CTMSAgreementTaskPaymentInfo } from 
 import type { OptionModel } from '@/model/FormModel';
 import type { RouteInfo } from '@/platform/Navigator';
 import { TextController } from '@/platform/TextController';
+import { AgreementDatePick } from '@/ui/task/controller/AgreementDatePick';
 import { AgreementHeader } from '@/ui/task/controller/AgreementHeader';
 import {
   argumentsFailure,
@@ -22,7 +23,6 @@ import { removeFormFile, replaceFormFile, type FormFile } from '@/utils/FormFile
 import { InFlightGuard } from '@/utils/InFlightGuard';
 import { draftResultHandler, submitResultHandler, type WritingPage } from '@/utils/SaveResultHandlers';
 import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
-import { ToastUtils } from '@/utils/ToastUtils';
 import { numberFromText } from '@/widget/FilterNumberTextInputFormatter';
 
 /** One payment node of the agreement, edited in place by its card. */
@@ -172,9 +172,7 @@ export class TaskCTMSAgreeSignController implements AgreementTaskArgs, FormFile 
   paymentList: PaymentNode[] = [];
   accountList: CTMSAccountItemModel[] = [];
   paymentNodeOptions: CTMSAgreementDropModel[] = [];
-  /** The day last picked in the date sheet ("yyyy-MM-dd"), whichever field it served; never reset. */
-  startDate = '';
-  monthCaption = '';
+  readonly datePick = new AgreementDatePick();
 
   taskId = 0;
   customId = '';
@@ -193,7 +191,7 @@ export class TaskCTMSAgreeSignController implements AgreementTaskArgs, FormFile 
         agreementNumberInput: false,
         agreementAmountInput: false,
         route: false,
-        startDate: false,
+        datePick: false,
       },
       { autoBind: true },
     );
@@ -355,25 +353,11 @@ export class TaskCTMSAgreeSignController implements AgreementTaskArgs, FormFile 
     this.accountType = account.accountId ?? this.accountType;
   }
 
-  /** A day picked in the date sheet's calendar. */
-  setStartDate(date: string): void {
-    this.startDate = date;
-  }
-
-  setMonthCaption(text: string): void {
-    this.monthCaption = text;
-  }
-
-  /** "确定" of the date sheet: puts the last picked day into the target (true closes the sheet). */
-  confirmDate(target: DateTarget, node?: PaymentNode): boolean {
-    if (this.startDate === '') {
-      void ToastUtils.show('请选择日期');
-      return false;
-    }
-    if (target === DATE_SIGNING) this.dateSigning = this.startDate;
-    else if (target === DATE_EFFECTIVE) this.effectiveDate = this.startDate;
-    else if (node) node.paymentDate = this.startDate;
-    return true;
+  /** "确定" of the date sheet: the picked day goes to the signing date, the effective date or a node's planned date. */
+  applyDate(target: DateTarget, date: string, node?: PaymentNode): void {
+    if (target === DATE_SIGNING) this.dateSigning = date;
+    else if (target === DATE_EFFECTIVE) this.effectiveDate = date;
+    else if (node) node.paymentDate = date;
   }
 
   /** Picks the stamped copy and uploads it; the draft and submit buttons wait for it. */

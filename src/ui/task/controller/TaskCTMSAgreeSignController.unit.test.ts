@@ -3,12 +3,14 @@ import { HttpHelper } from '@/base/net/HttpHelper';
 import { CTMSAgreementDropModel } from '@/model/CTMSAgreementDropModel';
 import { CTMSAgreementTaskPaymentInfo } from '@/model/CTMSAgreementInfoByTaskModel';
 import { OptionModel } from '@/model/FormModel';
+import { TaskDescFile } from '@/model/TaskDetailModel';
 import { Overlay } from '@/platform/Overlay';
 import { AGREEMENT_ARGUMENTS_ERROR } from '@/ui/task/controller/AgreementTask';
 import {
   DATE_EFFECTIVE,
   DATE_PAYMENT,
   DATE_SIGNING,
+  type DateTarget,
   getPaymentNodeDesc,
   paymentItem,
   type PaymentNode,
@@ -70,7 +72,7 @@ describe('payment item', () => {
     ['empty twins: no value, the other key’s 0 still', { paymentNode: 2, groupProportionstr: '', amountType: 1, paymentAmountstr: '' }, { paymentNode: 2, amountType: 1, paymentProportion: 0 }],
     ['absent kind and amount type', { paymentStatus: 2 }, { paymentStatus: 2 }],
     ['an amount type of its own', { paymentNode: 1, amountType: 7, paymentAmountstr: '5' }, { paymentNode: 1, amountType: 7 }],
-    ['receipt and invoice texts with files', { returnReceipt: 'R-1', returnReceiptFile: [{}], invoice: 'I-1', invoiceFile: [] }, {}],
+    ['receipt and invoice texts with files', { returnReceipt: 'R-1', returnReceiptFile: [TaskDescFile.create({ fileName: '回执.pdf' })], invoice: 'I-1', invoiceFile: [] }, {}],
     ['a proportion that is no number', { paymentNode: 2, groupProportionstr: '四十' }, undefined],
     ['an amount that is no number', { amountType: 1, paymentAmountstr: '1,000' }, undefined],
   ])('%s', (_case, values, expected) => {
@@ -339,10 +341,12 @@ describe('payment node edits', () => {
   it('puts the day last picked into the date asked for, whichever field it came from; none asks for one', () => {
     const controller = new TaskCTMSAgreeSignController();
     const target = node({});
-    expect(controller.confirmDate(DATE_SIGNING)).toBe(false);
+    const { datePick } = controller;
+    const confirm = (to: DateTarget, n?: PaymentNode) => datePick.confirm((date) => controller.applyDate(to, date, n));
+    expect(confirm(DATE_SIGNING)).toBe(false);
     expect(toasts()).toEqual(['请选择日期']);
-    controller.setStartDate('2024-05-01');
-    expect([controller.confirmDate(DATE_SIGNING), controller.confirmDate(DATE_EFFECTIVE), controller.confirmDate(DATE_PAYMENT, target)]).toEqual([true, true, true]);
+    datePick.setStartDate('2024-05-01');
+    expect([confirm(DATE_SIGNING), confirm(DATE_EFFECTIVE), confirm(DATE_PAYMENT, target)]).toEqual([true, true, true]);
     expect([controller.dateSigning, controller.effectiveDate, target.paymentDate]).toEqual(['2024-05-01', '2024-05-01', '2024-05-01']);
   });
 });

@@ -18,13 +18,12 @@ import {
   TaskCTMSAgreeSignController,
 } from '@/ui/task/controller/TaskCTMSAgreeSignController';
 import { AgreementBottomBar } from '@/ui/task/page/AgreementBottomBar';
+import { showAgreementDateSheet } from '@/ui/task/page/AgreementDateSheet';
 import { AgreementHeaderCard } from '@/ui/task/page/AgreementHeaderCard';
 import { PaymentNodeCard } from '@/ui/task/page/PaymentNodeCard';
 import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
-import { VKDate } from '@/utils/VKDate';
 import { showAuditTypeSheet } from '@/widget/AuditTypeSheet';
 import { CustomAppBar } from '@/widget/CustomAppBar';
-import { showDateSheet } from '@/widget/DateSheet';
 import { FilterNumberTextInputFormatter } from '@/widget/FilterNumberTextInputFormatter';
 import { FormFileTile } from '@/widget/FormFileTile';
 import { ServerText } from '@/widget/ServerText';
@@ -163,15 +162,7 @@ const FormCard = observer(function FormCard({
 
 /** showDateDialog: the calendar for the signing date (1), the effective date (2) or a node's planned date (3). */
 function showDateDialog(controller: TaskCTMSAgreeSignController, calendar: CalendarController, target: DateTarget, node?: PaymentNode): Promise<void> {
-  return showDateSheet({
-    calendar,
-    mode: 'single',
-    captionForm: 'dash',
-    caption: () => controller.monthCaption,
-    setCaption: controller.setMonthCaption,
-    onSelect: (date) => controller.setStartDate(VKDate.formatDate(date)),
-    onConfirm: () => controller.confirmDate(target, node),
-  });
+  return showAgreementDateSheet(controller.datePick, calendar, (date) => controller.applyDate(target, date, node));
 }
 
 /** showAccountTypeNameDialog: "选择账号", the account held marked; a tap takes that account. */

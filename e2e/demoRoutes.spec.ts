@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 // The demo host's door to routes that nothing in the module opens.
-test('the host opens the demonstration form and a placeholder route by name with arguments', async ({ page }) => {
+test('the host opens the demonstration form and the demonstration payment page by name', async ({ page }) => {
   await page.goto('/demo/');
   await page.getByLabel('entry point').selectOption('taskCTMSListPage');
   await page.getByRole('button', { name: 'Start module' }).click();
@@ -25,7 +25,10 @@ test('the host opens the demonstration form and a placeholder route by name with
   await page.getByLabel('route', { exact: true }).selectOption('/taskActualPayInfoPage');
   await page.getByLabel('route arguments').fill('{"taskId": 1011}');
   await open.click();
-  await expect(frame.getByTestId('route-args')).toContainText('"taskId": 1011');
+  // the page takes no arguments and shows its sample values
+  await expect(frame.getByText('实际付款信息')).toBeVisible();
+  await expect(frame.getByText('入组完成后')).toBeVisible();
+  await expect(log).toContainText('open route /taskActualPayInfoPage (demo)');
   // back through the opened pages to the first one
   await frame.getByRole('button', { name: '返回' }).last().click();
   await expect(frame.getByText('首页')).toBeVisible();

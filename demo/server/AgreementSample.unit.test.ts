@@ -72,11 +72,24 @@ describe('agreement writes of the sample server', () => {
         agreementNumber: '12',
         agreementAmount: 5000,
         contractStatus: 2,
-        paymentInfos: { paymentList: [{ paymentNode: 1, amountType: '1', paymentAmount: 5000, paymentAmountstr: '5000' }] },
+        paymentInfos: {
+          paymentList: [
+            { paymentNode: 1, amountType: 1, payment: 5000, paymentProportion: 0, paymentStatus: 2, paymentDate: '2024-05-01', returnReceipt: '', invoice: '', remark: '首付' },
+            { paymentNode: 2, groupProportion: 40, amountType: 2, paymentProportion: 30, payment: 0, paymentStatus: 3, returnReceipt: '', invoice: '' },
+          ],
+        },
         agreementFile: JSON.stringify([{ uid: 'u', name: '盖章版.pdf', size: '0', id: null }]),
       }),
     );
-    expect(await info(1021)).toMatchObject({ agreementStatus: 12, agreementNumber: 12, paymentInfos: [{ paymentNode: 1, amountType: 1, paymentId: 0 }] });
+    // the submitted list becomes the agreement's nodes, the amount read back as "paymentAmount"
+    expect(await info(1021)).toMatchObject({
+      agreementStatus: 12,
+      agreementNumber: 12,
+      paymentInfos: [
+        { paymentNode: 1, amountType: 1, payment: 5000, paymentAmount: 5000, paymentStatus: 2, paymentDate: '2024-05-01', remark: '首付', paymentId: 0 },
+        { paymentNode: 2, groupProportion: 40, amountType: 2, paymentProportion: 30, paymentStatus: 3, paymentId: 0 },
+      ],
+    });
   });
 
   it('shows a stored draft to its page, not to the task detail, until a submission replaces it', async () => {

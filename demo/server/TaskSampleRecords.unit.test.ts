@@ -62,15 +62,21 @@ describe('sample replies of the task, visit and enrollment operations', () => {
 
   it('read as agreements of every status that the task detail dispatches on', async () => {
     const statuses = new Set<number | undefined>();
+    const signing: { nodes: number[]; amountTypes: number[]; account: string | undefined }[] = [];
     for (const t of ofKind('协议任务')) {
       const info = await ok(ApiService.getAgreementInfoByTask(undefined, t.taskId, true));
       statuses.add(info.agreementStatus);
       if (info.agreementStatus === 11) {
-        expect(info.paymentInfos?.map((n) => n.amountType)).toContain(2);
-        expect(info.accountTypeName).toBeTruthy();
+        const nodes = info.paymentInfos ?? [];
+        signing.push({ nodes: nodes.map((n) => n.paymentStatus ?? 0), amountTypes: nodes.map((n) => n.amountType ?? 0), account: info.accountTypeName });
       }
     }
     expect(statuses).toEqual(new Set([undefined, 1, 2, 3, 5, 9, 10, 11]));
+    // one agreement to sign with its nodes (every status one a signing accepts) and one without
+    expect(signing).toEqual([
+      { nodes: [3, 2, 2], amountTypes: [1, 2, 1], account: expect.any(String) },
+      { nodes: [], amountTypes: [], account: undefined },
+    ]);
   });
 
   it('read as ethics submissions at every stage of the result card', async () => {

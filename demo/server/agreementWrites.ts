@@ -155,6 +155,8 @@ function paymentNodes(value: unknown): Json[] | undefined {
     .map((node) => {
       const kept: Json = { paymentId: 0 };
       mergeTyped(kept, node, NODE_KINDS);
+      // the signing page sends an amount as "payment"; it reads it back as "paymentAmount"
+      if (kept.amountType === 1 && kept.paymentAmount === undefined && typeof kept.payment === 'number') kept.paymentAmount = kept.payment;
       return kept;
     });
 }

@@ -213,6 +213,7 @@ const TASK_SEEDS: TaskSeed[] = [
   { id: 3001, project: PROJECT_JOINT, site: 102, type: '常规任务', name: '中心筛选表更新', status: 1, milestone: '受试者招募', stage: '筛选入组' },
   { id: 3002, project: PROJECT_JOINT, site: 102, type: '协议任务', name: '补充协议（研究费用调整）', status: 1, milestone: '项目执行', stage: '合同管理' },
   { id: 3012, project: PROJECT_JOINT, site: 105, type: '协议任务', name: '主协议初稿（审核中）', status: 3, milestone: '项目启动', stage: '启动准备' },
+  { id: 3013, project: PROJECT_JOINT, site: 105, type: '协议任务', name: '主协议盖章签署（首次录入）', status: 1, milestone: '项目启动', stage: '启动准备' },
   { id: 3003, project: PROJECT_JOINT, site: 102, type: '伦理任务', name: '研究暂停伦理报告', status: 2, milestone: '项目执行', stage: '伦理跟踪' },
   { id: 3011, project: PROJECT_JOINT, site: 105, type: '文件任务', name: '递交实验室正常值范围', status: 2, milestone: '项目启动', stage: '启动准备' },
 ];
@@ -401,11 +402,12 @@ function paymentNode(sort: number, node: number, desc: string, amount: number, e
     paymentDate: day(sort * 60),
     paymentId: 7000 + sort,
     paymentNode: node,
-    paymentStatus: 0,
+    // 2 to be paid, 3 paid: the two statuses a signing accepts
+    paymentStatus: 2,
     paymentNodeDesc: desc,
     paymentProportion: null,
     paymentProportionstr: null,
-    paymentStatusDesc: '未付款',
+    paymentStatusDesc: '待付款',
     remark: null,
     returnReceipt: null,
     returnReceiptFile: null,
@@ -430,7 +432,12 @@ const AGREEMENT_STATUS: Record<number, number | null> = {
   1034: 9,
   // a first draft under review: the new agreement page offers only its submission
   3012: 2,
+  // to be signed, with no account and no payment node recorded yet
+  3013: 11,
 };
+
+/** Agreements to be signed that start without the signing data of the other seeds. */
+const UNSIGNED = new Set([3013]);
 
 function buildAgreements(tasks: Map<number, SampleTask>): SampleState['agreements'] {
   const out: SampleState['agreements'] = new Map();
@@ -440,9 +447,10 @@ function buildAgreements(tasks: Map<number, SampleTask>): SampleState['agreement
     const main = !t.taskName.startsWith('补充协议');
     const file = seedFile(main ? '临床试验主协议.docx' : '补充协议.docx');
     const amount = main ? 1280000 : 86000;
+    const signing = status === 11 && !UNSIGNED.has(Number(taskId));
     const info: Json = {
-      accountType: status === 11 ? 1 : null,
-      accountTypeName: status === 11 ? '招商银行北京分行营业部 6225 **** 8842' : null,
+      accountType: signing ? 1 : null,
+      accountTypeName: signing ? '招商银行北京分行营业部 6225 **** 8842' : null,
       agreementAmount: amount,
       agreementAmountstr: amount.toFixed(2),
       agreementFileId: file.fileId,
@@ -475,9 +483,9 @@ function buildAgreements(tasks: Map<number, SampleTask>): SampleState['agreement
       partyCType: main ? 1 : null,
       partyDType: null,
       paymentInfos:
-        status === 11
+        signing
           ? [
-              paymentNode(1, 1, '合同签署后', 384000),
+              paymentNode(1, 1, '合同签署后', 384000, { paymentStatus: 3, paymentStatusDesc: '已付款', statusDes: '已付款' }),
               paymentNode(2, 2, '按入组比例', 0, {
                 amountType: 2,
                 groupProportion: 40,
@@ -501,7 +509,7 @@ function buildAgreements(tasks: Map<number, SampleTask>): SampleState['agreement
       firstSubmissionDate: info.firstSubmissionDate,
       agreementNumber: info.agreementNumber,
       agreementAmount: amount,
-      amountPaid: status === 11 ? 384000 : 0,
+      amountPaid: signing ? 384000 : 0,
       agreementFileInfo: { fileId: file.fileId, fileName: file.fileName, fileTypeEnum: file.fileTypeEnum },
     };
     const review: Json = {

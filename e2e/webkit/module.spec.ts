@@ -147,3 +147,24 @@ test('agreements: an agreement task’s detail opens the new agreement page, who
   expect(paths.slice(-2)).toEqual(['PartnerDropDown', 'PartnerDropDown']);
   expect(paths).toContain('GetAgreementContractNo');
 });
+
+test('agreement signing: a status-11 agreement task’s detail opens the signing page with its loaded nodes', async ({ module }) => {
+  await module.start('taskDetailPage');
+  await module.waitForText('已关闭');
+  await module.deliver('KavoTaskCTMSListener.startCTMSTaskDetail', [1021, '协议任务', '', 1021, 102]);
+  await module.waitForText('主协议盖章签署');
+  // the detail dispatches on the agreement's status once its agreement has arrived
+  await module.waitForText('HT-2024-SH-02-1021');
+  await module.execute('[...document.querySelectorAll("button")].find((b) => b.textContent === "已完成").click()');
+  await module.waitForText('付款帐号');
+  const kinds = () => module.execute<string[]>('return [...document.querySelectorAll(".wb-pay-node")].map((card) => card.querySelector(".wb-pay-node-choice").textContent)');
+  await expect.poll(kinds).toEqual(['合同签署后', '按入组比例', '项目关闭后']);
+  expect(await module.execute<string>('return document.querySelector(".wb-agree-sign-form input[aria-label=\'协议人数\']").value')).toBe('40');
+  await module.execute('[...document.querySelectorAll("button")].find((b) => b.textContent === "付款").click()');
+  await expect.poll(() => module.execute<number>('return document.querySelectorAll(".wb-pay-node").length')).toBe(4);
+  // and the page scrolls near its end, to the new card
+  await expect.poll(() => module.execute<number>('return document.querySelector(".wb-agree-sign-scroll").scrollTop')).toBeGreaterThan(0);
+  await module.screenshot('agreement-signing');
+  const paths = (await module.requests()).map((r) => r.path.split('/').pop());
+  expect(paths).toEqual(expect.arrayContaining(['AgreementDetails', 'GetAgreementInfoByTask', 'GetAccountList', 'GetPaymentNode']));
+});

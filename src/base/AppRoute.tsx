@@ -6,6 +6,7 @@ import { CalendarController } from '@/platform/CalendarController';
 import { FocusNode } from '@/platform/FocusNode';
 import type { PageObject, RouteDefinition } from '@/platform/Navigator';
 import { RefreshController } from '@/platform/RefreshController';
+import { ScrollController } from '@/platform/ScrollController';
 import { TextController } from '@/platform/TextController';
 import { PatientListController } from '@/ui/patient/controller/PatientListController';
 import { PreScreenHandleController } from '@/ui/preScreen/controller/PreScreenHandleController';
@@ -35,6 +36,8 @@ const TaskCTMSPartChoosePage = lazyPage(() => import('@/ui/task/page/TaskCTMSPar
 const TaskCTMSAgreeProcessPage = lazyPage(() =>
   import('@/ui/task/page/TaskCTMSAgreeProcessPage').then((m) => m.TaskCTMSAgreeProcessPage),
 );
+const TaskCTMSAgreeSignPage = lazyPage(() => import('@/ui/task/page/TaskCTMSAgreeSignPage').then((m) => m.TaskCTMSAgreeSignPage));
+const TaskActualPayInfoPage = lazyPage(() => import('@/ui/task/page/TaskActualPayInfoPage').then((m) => m.TaskActualPayInfoPage));
 
 const HomePage = lazyPage(() => import('@/ui/home/page/HomePage').then((m) => m.HomePage));
 
@@ -111,7 +114,15 @@ export const AppRoute: { readonly pages: readonly RouteDefinition[] } = {
         return () => <TaskCTMSAgreeProcessPage calendar={calendarController} />;
       },
     },
-    { name: '/taskCTMSAgreeSignPage', builder: placeholder('/taskCTMSAgreeSignPage') },
+    {
+      // the signing page scrolls to a node it adds; its date sheet keeps its calendar
+      name: '/taskCTMSAgreeSignPage',
+      builder: () => {
+        const scrollController = new ScrollController();
+        const calendarController = new CalendarController();
+        return () => <TaskCTMSAgreeSignPage scrollController={scrollController} calendar={calendarController} />;
+      },
+    },
     {
       name: '/taskCTMSProjectProcessListPage',
       builder: () => {
@@ -123,7 +134,14 @@ export const AppRoute: { readonly pages: readonly RouteDefinition[] } = {
     { name: '/taskCTMSFileSelectPage', builder: fileSelectPage },
     { name: '/taskCTMSEthicsSubmitPage', builder: placeholder('/taskCTMSEthicsSubmitPage') },
     { name: '/taskCTMSFileSelectPage', builder: fileSelectPage },
-    { name: '/taskActualPayInfoPage', builder: placeholder('/taskActualPayInfoPage') },
+    {
+      // the demonstration of actual payments: nothing in the module opens it
+      name: '/taskActualPayInfoPage',
+      builder: () => {
+        const scrollController = new ScrollController();
+        return () => <TaskActualPayInfoPage scrollController={scrollController} />;
+      },
+    },
     {
       name: '/standardListPage',
       builder: () => () => (

@@ -55,9 +55,9 @@ function refusedWithoutRecord(stored: Pick<StoredRecordLoad<unknown>, 'canSave' 
 /**
  * One draft or submission of an agreement page, through the page's write guard: refused after a
  * failed load, then the page's checks (the first failing one's text is shown and nothing goes
- * out), then the request under "加载中..." and its end (`draftResultHandler` or
- * `submitResultHandler`), which closes the page once stored. Resolves with whether it was
- * stored; undefined when it did not go out.
+ * out; an empty text stops it without a message), then the request under "加载中..." and its
+ * end (`draftResultHandler` or `submitResultHandler`), which closes the page once stored.
+ * Resolves with whether it was stored; undefined when it did not go out.
  */
 export function writeAgreementForm(
   form: { stored: Pick<StoredRecordLoad<unknown>, 'canSave' | 'error'>; page: WritingPage },

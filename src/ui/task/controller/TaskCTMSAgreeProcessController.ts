@@ -7,6 +7,7 @@ import type { CTMSPMReviewDetailModel } from '@/model/CTMSPMReviewDetailModel';
 import type { TaskDescFile } from '@/model/TaskDetailModel';
 import type { RouteInfo } from '@/platform/Navigator';
 import { TextController } from '@/platform/TextController';
+import { AgreementDatePick } from '@/ui/task/controller/AgreementDatePick';
 import { AgreementHeader } from '@/ui/task/controller/AgreementHeader';
 import {
   argumentsFailure,
@@ -21,7 +22,6 @@ import { removeFormFile, replaceFormFile, type FormFile } from '@/utils/FormFile
 import { InFlightGuard } from '@/utils/InFlightGuard';
 import { draftResultHandler, submitResultHandler, type WritingPage } from '@/utils/SaveResultHandlers';
 import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
-import { ToastUtils } from '@/utils/ToastUtils';
 
 /** The record the form is filled from: the agreement (progress mode) or the review (reply mode). */
 type ModeRecord = CTMSAgreementInfoByTaskModel | CTMSPMReviewDetailModel;
@@ -67,9 +67,7 @@ export class TaskCTMSAgreeProcessController implements AgreementTaskArgs, FormFi
   selectedStatus = 0;
   readonly statusOptions = ['修订中', '已定稿'];
   firstSubmissionDate = '';
-  /** The day last picked in the calendar ("yyyy-MM-dd"), until "确定" applies it. */
-  startDate = '';
-  monthCaption = '';
+  readonly datePick = new AgreementDatePick();
   questions = '';
   agreementFileId = '';
   questionId = '';
@@ -81,7 +79,7 @@ export class TaskCTMSAgreeProcessController implements AgreementTaskArgs, FormFi
   constructor() {
     makeAutoObservable<this, 'route'>(
       this,
-      { stored: false, writing: false, header: false, textController: false, route: false, statusOptions: false, startDate: false },
+      { stored: false, writing: false, header: false, textController: false, route: false, statusOptions: false, datePick: false },
       { autoBind: true },
     );
   }
@@ -155,23 +153,9 @@ export class TaskCTMSAgreeProcessController implements AgreementTaskArgs, FormFi
     this.textController.setText(text);
   }
 
-  /** A day picked in the date sheet. */
-  setStartDate(date: string): void {
-    this.startDate = date;
-  }
-
-  setMonthCaption(text: string): void {
-    this.monthCaption = text;
-  }
-
-  /** "确定" of the date sheet: applies the picked day (true closes the sheet), or asks for one. */
-  confirmDate(): boolean {
-    if (this.startDate === '') {
-      void ToastUtils.show('请选择日期');
-      return false;
-    }
-    this.firstSubmissionDate = this.startDate;
-    return true;
+  /** "确定" of the date sheet: the first submission date. */
+  setFirstSubmissionDate(date: string): void {
+    this.firstSubmissionDate = date;
   }
 
   /** Picks and uploads the form's file; the draft and submit buttons wait for it. */

@@ -9,12 +9,11 @@ import type { CalendarController } from '@/platform/CalendarController';
 import { usePageController } from '@/platform/usePageController';
 import { TaskCTMSAgreeProcessController } from '@/ui/task/controller/TaskCTMSAgreeProcessController';
 import { AgreementBottomBar } from '@/ui/task/page/AgreementBottomBar';
+import { showAgreementDateSheet } from '@/ui/task/page/AgreementDateSheet';
 import { AgreementHeaderCard } from '@/ui/task/page/AgreementHeaderCard';
 import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
-import { VKDate } from '@/utils/VKDate';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomAppBar } from '@/widget/CustomAppBar';
-import { showDateSheet } from '@/widget/DateSheet';
 import { FormFileTile } from '@/widget/FormFileTile';
 import { RadioChoice } from '@/widget/RadioChoice';
 import { ServerText } from '@/widget/ServerText';
@@ -113,13 +112,5 @@ const FormCard = observer(function FormCard({ controller, calendar }: { controll
 
 /** showDateDialog: the calendar of the first submission date; "确定" applies the picked day. */
 function showDateDialog(controller: TaskCTMSAgreeProcessController, calendar: CalendarController): Promise<void> {
-  return showDateSheet({
-    calendar,
-    mode: 'single',
-    captionForm: 'dash',
-    caption: () => controller.monthCaption,
-    setCaption: controller.setMonthCaption,
-    onSelect: (date) => controller.setStartDate(VKDate.formatDate(date)),
-    onConfirm: controller.confirmDate,
-  });
+  return showAgreementDateSheet(controller.datePick, calendar, controller.setFirstSubmissionDate);
 }

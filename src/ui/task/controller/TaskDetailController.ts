@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { Constants } from '@/base/config/Constants';
 import type { BaseResult } from '@/base/model/BaseResult';
 import { ApiService } from '@/base/net/ApiService';
@@ -30,6 +30,8 @@ export class TaskDetailController implements KavoTaskCTMSListener {
   auditInfo: CTMSAuditTaskDetails | undefined = undefined;
   agreementInfo: CTMSAgreementInfoByTaskModel | undefined = undefined;
   ethicalInfo: CTMSEthicsTaskDetails | undefined = undefined;
+  /** Loads of the kind's record under way: until they end the bottom button cannot tell where to go. */
+  kindLoads = 0;
   /** A page opened from this one (the work of the task, the assisted task): one at a time. */
   readonly opening = new InFlightGuard();
 
@@ -78,28 +80,48 @@ export class TaskDetailController implements KavoTaskCTMSListener {
     );
   }
 
+  /** Whether the record of the task's kind is still on its way (the bottom button waits for it). */
+  get kindRecordLoading(): boolean {
+    return this.kindLoads > 0;
+  }
+
   async getAuditInfo(): Promise<void> {
     const { customId } = this;
-    await this.auditLoad.run(
-      () => ApiService.getAuditInfo(customId),
-      (result) => (this.auditInfo = result.response),
+    await this.loadingKind(() =>
+      this.auditLoad.run(
+        () => ApiService.getAuditInfo(customId),
+        (result) => (this.auditInfo = result.response),
+      ),
     );
   }
 
   async getAgreementInfo(): Promise<void> {
     const { customId, taskId } = this;
-    await this.agreementLoad.run(
-      () => ApiService.getAgreementInfoByTask(customId, taskId, true),
-      (result) => (this.agreementInfo = result.response),
+    await this.loadingKind(() =>
+      this.agreementLoad.run(
+        () => ApiService.getAgreementInfoByTask(customId, taskId, true),
+        (result) => (this.agreementInfo = result.response),
+      ),
     );
   }
 
   async getEthicalInfoByTask(): Promise<void> {
     const { taskId, customId } = this;
-    await this.ethicsLoad.run(
-      () => ApiService.getEthicalInfoByTask(taskId, customId),
-      (result) => (this.ethicalInfo = result.response),
+    await this.loadingKind(() =>
+      this.ethicsLoad.run(
+        () => ApiService.getEthicalInfoByTask(taskId, customId),
+        (result) => (this.ethicalInfo = result.response),
+      ),
     );
+  }
+
+  private async loadingKind(load: () => Promise<unknown>): Promise<void> {
+    this.kindLoads += 1;
+    try {
+      await load();
+    } finally {
+      runInAction(() => (this.kindLoads -= 1));
+    }
   }
 
   /** The host opens a task: the first value is the task, the second its kind; the rest are not ours. */

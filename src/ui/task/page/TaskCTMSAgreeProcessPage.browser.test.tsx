@@ -32,7 +32,9 @@ const day = (n: number) => page.getByRole('button', { name: new RegExp(`\\b${n}(
 async function openPage(taskId: number, agreementStatus: number, overrides: Json = {}) {
   const recorder = recordRequests();
   const opened = await openAgreementPage(navigator, ROUTE, { ...agreementArgs(taskId, agreementStatus), ...overrides }, '.wb-agree-process-form');
-  await expect.poll(async () => (await recorder.all()).length).toBe(2);
+  // the page's own two reads; a task detail closed by the test before may still be reloading
+  const own = /\/(AgreementDetails|GetAgreementInfoByTask|PMReviewDetail)$/;
+  await expect.poll(async () => (await recorder.all()).filter((r) => own.test(r.path)).length).toBe(2);
   recorder.stop();
   // the record of the mode fills the form after the header has shown
   await expect.poll(() => controllers.find(TaskCTMSAgreeProcessController).stored.loading).toBe(false);

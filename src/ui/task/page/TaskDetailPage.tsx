@@ -157,6 +157,8 @@ const BottomButton = observer(function BottomButton({ controller }: { controller
   const label = bottomButtonLabel(controller.taskDetail?.auditStatus, showUpdate);
   if (label === undefined) return null;
   const tap = () => {
+    // the kind's record decides the page (an agreement's status, say): wait until it is here
+    if (controller.kindRecordLoading) return;
     const action = bottomButtonDispatch(controller, showUpdate);
     if (action.kind === 'toast') {
       void ToastUtils.show(action.text);

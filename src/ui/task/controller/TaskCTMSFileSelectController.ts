@@ -14,7 +14,8 @@ import { draftResultHandler, submitResultHandler, type WritingPage } from '@/uti
 import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { VKDate } from '@/utils/VKDate';
-import { ADD_FILE_ALBUM, ADD_FILE_ATTACHMENT, ADD_FILE_CAMERA, type AddFileChoice } from '@/widget/SheetCallbacks';
+import { uploadedFileType } from '@/ui/task/controller/UploadedFileType';
+import { ADD_FILE_ALBUM, ADD_FILE_ATTACHMENT, type AddFileChoice } from '@/widget/SheetCallbacks';
 
 /** The kinds whose answer has a result text, which is then required. */
 const KINDS_WITH_TEXT = new Set(['常规任务', '协助任务']);
@@ -31,11 +32,6 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** The text after the last "." of a name (the whole name without one). */
-function extensionOf(name: string): string {
-  return name.slice(name.lastIndexOf('.') + 1);
-}
-
 /** Local date and time with milliseconds ("2024-06-01 09:05:07.042"). */
 export function fileTimestamp(now: Date = new Date()): string {
   return VKDate.format('yyyy-MM-dd HH:mm:ss.SSS', now);
@@ -44,15 +40,7 @@ export function fileTimestamp(now: Date = new Date()): string {
 /** The file reference that an upload adds to a template, by the way it was chosen. */
 export function newResultFile(upload: UploadFileModel, choice: AddFileChoice, now: Date = new Date()): TaskDescFileType {
   const name = upload.fileName;
-  let fileTypeEnum: number;
-  let fileType: string;
-  if (choice === ADD_FILE_ATTACHMENT) {
-    fileTypeEnum = BaseUtils.getFileEnumCode(name ?? '');
-    fileType = name === undefined ? '' : extensionOf(name);
-  } else {
-    fileTypeEnum = 5;
-    fileType = choice === ADD_FILE_CAMERA ? 'image' : extensionOf(name ?? '');
-  }
+  const { fileTypeEnum, fileType } = uploadedFileType(name, choice);
   const time = fileTimestamp(now);
   return TaskDescFile.create({
     isDeleted: false,
@@ -63,7 +51,8 @@ export function newResultFile(upload: UploadFileModel, choice: AddFileChoice, no
     customId: '',
     fileId: upload.fileId,
     fileName: name,
-    fileType,
+    // the result page keeps "" for a file without a name
+    fileType: fileType ?? '',
     fileUrl: upload.fileUrl,
     question: '',
     questionTime: time,

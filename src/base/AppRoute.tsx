@@ -45,6 +45,9 @@ const TaskCTMSSupervisePage = lazyPage(() => import('@/ui/task/page/TaskCTMSSupe
 const TaskCTMSSuperviseAutographPage = lazyPage(() =>
   import('@/ui/task/page/TaskCTMSSuperviseAutographPage').then((m) => m.TaskCTMSSuperviseAutographPage),
 );
+const TaskCTMSEthicsSubmitPage = lazyPage(() =>
+  import('@/ui/task/page/TaskCTMSEthicsSubmitPage').then((m) => m.TaskCTMSEthicsSubmitPage),
+);
 const AutographPage = lazyPage(() => import('@/ui/task/page/AutographPage').then((m) => m.AutographPage));
 
 /** The site task list keeps its date sheet's calendar for its whole life. */
@@ -115,7 +118,14 @@ export const AppRoute: { readonly pages: readonly RouteDefinition[] } = {
     },
     { name: '/taskDetailPage', builder: () => () => <TaskDetailPage /> },
     { name: '/taskCTMSFileSelectPage', builder: fileSelectPage },
-    { name: '/taskCTMSEthicsSubmitPage', builder: placeholder('/taskCTMSEthicsSubmitPage') },
+    {
+      // the date sheet's single-date calendar lives as long as the page
+      name: '/taskCTMSEthicsSubmitPage',
+      builder: () => {
+        const calendar = new CalendarController();
+        return () => <TaskCTMSEthicsSubmitPage calendar={calendar} />;
+      },
+    },
     { name: '/taskCTMSFileSelectPage', builder: fileSelectPage },
     { name: '/taskActualPayInfoPage', builder: placeholder('/taskActualPayInfoPage') },
     {

@@ -11,6 +11,7 @@ import {
   pickedInt,
   TaskCTMSEthicsSubmitController,
 } from '@/ui/task/controller/TaskCTMSEthicsSubmitController';
+import { sampleConstantsInfo } from '@demo/sampleContext';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import type { Json } from '@demo/server/sampleSeed';
 import { recordRequests, SAMPLE_ORIGIN, useSampleContext } from '../../../../tests/sampleServer';
@@ -398,7 +399,7 @@ describe('the checks', () => {
 });
 
 describe('the save map', () => {
-  const uid = () => useSampleContext(SAMPLE_ORIGIN).uid;
+  const uid = () => sampleConstantsInfo(SAMPLE_ORIGIN).uid;
   const base = (record: Json) => ({
     taskId: TASK,
     projectId: sampleStore().task(TASK).projectId,

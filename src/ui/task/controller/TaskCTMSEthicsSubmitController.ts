@@ -3,13 +3,13 @@ import type { BaseResult } from '@/base/model/BaseResult';
 import { ApiService } from '@/base/net/ApiService';
 import { CTMSAuditType } from '@/model/CTMSAuditType';
 import type { CTMSEthicsTaskDetails } from '@/model/CTMSEthicsTaskDetails';
-import { TaskDescFile } from '@/model/TaskDetailModel';
+import type { TaskDescFile } from '@/model/TaskDetailModel';
 import type { UploadFileModel } from '@/model/UploadFileModel';
 import { debugPrint } from '@/platform/DebugConsole';
 import type { RouteInfo } from '@/platform/Navigator';
 import { readRouteArguments } from '@/platform/RouteArguments';
 import { TextController } from '@/platform/TextController';
-import { uploadedFileType } from '@/ui/task/controller/UploadedFileType';
+import { newUploadedFile } from '@/ui/task/controller/UploadedFile';
 import { pickerFiles, pickerPhotos, takePhoto } from '@/utils/FilePickerUtils';
 import { FormFileList } from '@/utils/FormFileList';
 import { InFlightGuard } from '@/utils/InFlightGuard';
@@ -73,24 +73,6 @@ function relatedNumbersOf(text: string): string[] {
     throw new TypeError(`"saeNum" is no array of texts: ${text}`);
   }
   return parsed as string[];
-}
-
-/** A file that an upload adds to one of the file fields, typed by the way it was chosen. */
-export function newEthicsFile(upload: UploadFileModel, choice: AddFileChoice): TaskDescFile {
-  const { fileTypeEnum, fileType } = uploadedFileType(upload.fileName, choice);
-  return TaskDescFile.create({
-    isDeleted: false,
-    onlyId: 0,
-    fileTypeEnum,
-    status: 0,
-    isCheck: 0,
-    customId: '',
-    fileId: upload.fileId,
-    fileName: upload.fileName,
-    fileType,
-    fileUrl: upload.fileUrl,
-    question: '',
-  });
 }
 
 /** A required file list holds a file that went up (it has an address) and is not marked deleted. */
@@ -512,7 +494,7 @@ export class TaskCTMSEthicsSubmitController {
         uploads = photo ? [photo] : [];
       }
       if (uploads.length === 0) return;
-      runInAction(() => (this[field] = [...this[field], ...uploads.map((upload) => newEthicsFile(upload, choice))]));
+      runInAction(() => (this[field] = [...this[field], ...uploads.map((upload) => newUploadedFile(upload, choice))]));
     });
   }
 

@@ -6,11 +6,8 @@ import { TaskDescFile } from '@/model/TaskDetailModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
 import { onDebugLine } from '@/platform/DebugConsole';
 import { Overlay } from '@/platform/Overlay';
-import {
-  newEthicsFile,
-  pickedInt,
-  TaskCTMSEthicsSubmitController,
-} from '@/ui/task/controller/TaskCTMSEthicsSubmitController';
+import { pickedInt, TaskCTMSEthicsSubmitController } from '@/ui/task/controller/TaskCTMSEthicsSubmitController';
+import { newUploadedFile } from '@/ui/task/controller/UploadedFile';
 import { sampleConstantsInfo } from '@demo/sampleContext';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import type { Json } from '@demo/server/sampleSeed';
@@ -298,7 +295,7 @@ describe('file fields', () => {
     ['an album picture', 2, 'IMG_0001.JPG', 5, 'JPG'],
     ['a camera photo', 3, 'photo.jpg', 5, 'image'],
   ] as const)('types %s', (_name, choice, name, fileTypeEnum, fileType) => {
-    expect(TaskDescFile.toJson(newEthicsFile(upload(name), choice))).toEqual({
+    expect(TaskDescFile.toJson(newUploadedFile(upload(name), choice))).toEqual({
       ...TaskDescFile.toJson(TaskDescFile.create({})),
       isDeleted: false,
       onlyId: 0,

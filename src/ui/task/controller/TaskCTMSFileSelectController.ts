@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiService } from '@/base/net/ApiService';
 import type { TaskDescFile as TaskDescFileType } from '@/model/TaskDetailModel';
-import { TaskDescFile } from '@/model/TaskDetailModel';
 import { type TaskFileModel, TaskResultModel } from '@/model/TaskResultModel';
 import type { UploadFileModel } from '@/model/UploadFileModel';
 import type { RouteInfo } from '@/platform/Navigator';
@@ -14,7 +13,7 @@ import { draftResultHandler, submitResultHandler, type WritingPage } from '@/uti
 import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { VKDate } from '@/utils/VKDate';
-import { uploadedFileType } from '@/ui/task/controller/UploadedFileType';
+import { newUploadedFile } from '@/ui/task/controller/UploadedFile';
 import { ADD_FILE_ALBUM, ADD_FILE_ATTACHMENT, type AddFileChoice } from '@/widget/SheetCallbacks';
 
 /** The kinds whose answer has a result text, which is then required. */
@@ -37,27 +36,12 @@ export function fileTimestamp(now: Date = new Date()): string {
   return VKDate.format('yyyy-MM-dd HH:mm:ss.SSS', now);
 }
 
-/** The file reference that an upload adds to a template, by the way it was chosen. */
+/** The file reference that an upload adds to a template, stamped with the time it was added. */
 export function newResultFile(upload: UploadFileModel, choice: AddFileChoice, now: Date = new Date()): TaskDescFileType {
-  const name = upload.fileName;
-  const { fileTypeEnum, fileType } = uploadedFileType(name, choice);
+  const file = newUploadedFile(upload, choice);
   const time = fileTimestamp(now);
-  return TaskDescFile.create({
-    isDeleted: false,
-    onlyId: 0,
-    fileTypeEnum,
-    status: 0,
-    isCheck: 0,
-    customId: '',
-    fileId: upload.fileId,
-    fileName: name,
-    // the result page keeps "" for a file without a name
-    fileType: fileType ?? '',
-    fileUrl: upload.fileUrl,
-    question: '',
-    questionTime: time,
-    latestResolutionDate: time,
-  });
+  // the result page keeps "" for a file without a name
+  return { ...file, fileType: file.fileType ?? '', questionTime: time, latestResolutionDate: time };
 }
 
 /**

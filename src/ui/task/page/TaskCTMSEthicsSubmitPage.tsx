@@ -74,20 +74,16 @@ function FieldTitle({ text, required = true, trailing }: { text: string; require
   );
 }
 
-/** A choice box: the chosen text or the placeholder, and the arrow; grey and inert while disabled. */
-function ChoiceBox({
-  label,
-  text,
-  placeholder,
-  disabled,
-  onTap,
-}: {
+interface BoxProps {
   label: string;
   text: string;
   placeholder: string;
   disabled: boolean;
   onTap: () => void;
-}) {
+}
+
+/** A box that opens a sheet: its text or the placeholder, then the icon; grey and inert while disabled. */
+function SheetBox({ label, text, placeholder, disabled, onTap, icon }: BoxProps & { icon: ReactNode }) {
   return (
     <button
       type="button"
@@ -105,33 +101,24 @@ function ChoiceBox({
           <ServerText text={text} />
         </span>
       )}
-      <IonIcon icon={chevronForward} className="wb-ethics-arrow" />
+      {icon}
     </button>
   );
 }
 
+/** A choice box: the chosen text or the placeholder, and the arrow. */
+function ChoiceBox(props: BoxProps) {
+  return <SheetBox {...props} icon={<IonIcon icon={chevronForward} className="wb-ethics-arrow" />} />;
+}
+
 /** A date box: the date text up to its first blank, or the placeholder, and the calendar. */
-function DateBox({ label, value, placeholder, disabled, onTap }: { label: string; value: string; placeholder: string; disabled: boolean; onTap: () => void }) {
-  const shown = value.split(' ')[0];
+function DateBox({ text, ...props }: BoxProps) {
   return (
-    <button
-      type="button"
-      className="wb-ethics-box wb-ethics-choice"
-      aria-label={label}
-      data-disabled={disabled}
-      onClick={() => {
-        if (!disabled) onTap();
-      }}
-    >
-      {shown === '' ? (
-        <span className="wb-ethics-hint">{placeholder}</span>
-      ) : (
-        <span className="wb-ethics-value">
-          <ServerText text={shown} />
-        </span>
-      )}
-      <AssetImage name="assets/images/ic_gray_calendar.png" className="wb-ethics-calendar" />
-    </button>
+    <SheetBox
+      {...props}
+      text={text.split(' ')[0]}
+      icon={<AssetImage name="assets/images/ic_gray_calendar.png" className="wb-ethics-calendar" />}
+    />
   );
 }
 
@@ -319,7 +306,7 @@ const CardDate = observer(function CardDate({
   return (
     <DateBox
       label={DATE_PLACEHOLDERS[field].replace('请选择', '')}
-      value={controller[field]}
+      text={controller[field]}
       placeholder={DATE_PLACEHOLDERS[field]}
       disabled={locked || !controller.canSave}
       onTap={() => void showDateDialog(controller, calendar, field)}

@@ -1,3 +1,5 @@
+import { TaskDescFile } from '@/model/TaskDetailModel';
+import type { UploadFileModel } from '@/model/UploadFileModel';
 import { BaseUtils } from '@/utils/BaseUtils';
 import { ADD_FILE_ATTACHMENT, ADD_FILE_CAMERA, type AddFileChoice } from '@/widget/SheetCallbacks';
 
@@ -17,4 +19,25 @@ export function uploadedFileType(name: string | undefined, choice: AddFileChoice
   const fileType = name === undefined ? undefined : extensionOf(name);
   if (choice === ADD_FILE_ATTACHMENT) return { fileTypeEnum: BaseUtils.getFileEnumCode(name ?? ''), fileType };
   return { fileTypeEnum: 5, fileType };
+}
+
+/**
+ * The file reference a task page makes for an upload: not deleted, no stored identity or
+ * query yet, the upload's identifier, name and address, typed by the way it was chosen.
+ */
+export function newUploadedFile(upload: UploadFileModel, choice: AddFileChoice): TaskDescFile {
+  const { fileTypeEnum, fileType } = uploadedFileType(upload.fileName, choice);
+  return TaskDescFile.create({
+    isDeleted: false,
+    onlyId: 0,
+    fileTypeEnum,
+    status: 0,
+    isCheck: 0,
+    customId: '',
+    fileId: upload.fileId,
+    fileName: upload.fileName,
+    fileType,
+    fileUrl: upload.fileUrl,
+    question: '',
+  });
 }

@@ -4,13 +4,12 @@ import { ApiService } from '@/base/net/ApiService';
 import { CTMSAuditType } from '@/model/CTMSAuditType';
 import type { CTMSEthicsTaskDetails } from '@/model/CTMSEthicsTaskDetails';
 import type { TaskDescFile } from '@/model/TaskDetailModel';
-import type { UploadFileModel } from '@/model/UploadFileModel';
 import { debugPrint } from '@/platform/DebugConsole';
 import type { RouteInfo } from '@/platform/Navigator';
 import { readRouteArguments } from '@/platform/RouteArguments';
 import { TextController } from '@/platform/TextController';
 import { newUploadedFile } from '@/ui/task/controller/UploadedFile';
-import { pickerFiles, pickerPhotos, takePhoto } from '@/utils/FilePickerUtils';
+import { pickerByChoice } from '@/utils/FilePickerUtils';
 import { FormFileList } from '@/utils/FormFileList';
 import { InFlightGuard } from '@/utils/InFlightGuard';
 import { LatestRequest } from '@/utils/LatestRequest';
@@ -18,7 +17,7 @@ import { LoadingUtils } from '@/utils/LoadingUtils';
 import { popOnSaved, saveResultHandler } from '@/utils/SaveResultHandlers';
 import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
 import { ToastUtils } from '@/utils/ToastUtils';
-import { ADD_FILE_ALBUM, ADD_FILE_ATTACHMENT, type AddFileChoice } from '@/widget/SheetCallbacks';
+import type { AddFileChoice } from '@/widget/SheetCallbacks';
 
 /** The ethics types whose submission relates SAE or PD/PV numbers. */
 const SAE = 'SAE';
@@ -486,13 +485,7 @@ export class TaskCTMSEthicsSubmitController {
     if (choice === undefined) return;
     await this.writing.run(async () => {
       if (this.isFileFieldLocked(field)) return;
-      let uploads: UploadFileModel[];
-      if (choice === ADD_FILE_ATTACHMENT) uploads = await pickerFiles();
-      else if (choice === ADD_FILE_ALBUM) uploads = await pickerPhotos();
-      else {
-        const photo = await takePhoto();
-        uploads = photo ? [photo] : [];
-      }
+      const uploads = await pickerByChoice(choice);
       if (uploads.length === 0) return;
       runInAction(() => (this[field] = [...this[field], ...uploads.map((upload) => newUploadedFile(upload, choice))]));
     });

@@ -456,6 +456,18 @@ describe('the save map', () => {
     expect(Overlay.current?.text).toBe('保存成功');
   });
 
+  it('sends one write while one runs, an upload included, and nothing once a write is stored', async () => {
+    const c = await loaded({ auditType: 2, ethicsProgress: 2, saeNum: '["PD-1"]' });
+    const recorder = recordRequests();
+    sampleSwitches.set('SaveJsonData', { mode: 'delay', ms: 50 });
+    const writes = [c.saveDraft(), c.saveEthicsInfo(), c.uploadByType('ecLetterFiles', 1), c.saveDraft()];
+    expect(await Promise.all(writes)).toEqual([true, undefined, undefined, undefined]);
+    await expect(c.saveEthicsInfo()).resolves.toBeUndefined();
+    const sent = (await recorder.all()).filter((r) => /SaveJsonData|SaveEthicsInfo|Upload/.test(r.path));
+    expect(sent.map((r) => r.path.slice(r.path.lastIndexOf('/') + 1))).toEqual(['SaveJsonData']);
+    sampleSwitches.clear();
+  });
+
   it('keeps the form after a failed save and shows the error', async () => {
     const c = await loaded({ auditType: 2, ethicsProgress: 2, saeNum: '["PD-1"]' });
     sampleSwitches.set('SaveEthicsInfo', { mode: 'error', message: '伦理信息已锁定' });

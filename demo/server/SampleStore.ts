@@ -1,5 +1,6 @@
 import { draftBody, isReplyDraft, writeAgreement, writeReview } from '@demo/server/agreementWrites';
 import { SampleError } from '@demo/server/SampleError';
+import { writeEthics } from '@demo/server/ethicsWrites';
 import {
   AUDIT_TYPES,
   ETHICS_AUDIT_TYPES,
@@ -18,8 +19,6 @@ import {
   type SampleState,
   type SampleTask,
 } from '@demo/server/sampleSeed';
-
-const COMMON_PARAMETERS = new Set(['source', 'appname', 'version', 'device', 'token']);
 
 const TASK_DETAIL_KEYS = [
   'auditStatus', 'taskAddressType', 'assistanceTaskStatus', 'assistanceTaskId', 'assistanceTaskExecutorId', 'auditDesc',
@@ -45,13 +44,6 @@ function text(value: unknown): string | undefined {
 /** The comma-joined values of a filter, without empty entries. */
 function choices(value: string | null): string[] {
   return (value ?? '').split(',').filter((v) => v !== '');
-}
-
-/** Copies the body's keys that the record knows (the common parameters never). */
-function mergeKnown(target: Json, body: Json): void {
-  for (const [key, value] of Object.entries(body)) {
-    if (!COMMON_PARAMETERS.has(key) && Object.prototype.hasOwnProperty.call(target, key)) target[key] = value;
-  }
 }
 
 const clone = <T>(value: T): T => structuredClone(value);
@@ -738,10 +730,7 @@ export class SampleStore {
   }
 
   saveEthicsInfo(body: Json): null {
-    const record = this.ethicsOf(body);
-    mergeKnown(record, body);
-    record.ethicsProgressDesc = ETHICS_PROGRESS.find((p) => p.value === String(record.ethicsProgress))?.text ?? null;
-    record.auditTypeDesc = ETHICS_AUDIT_TYPES.find((p) => p.value === String(record.auditType))?.text ?? null;
+    writeEthics(this.ethicsOf(body), body, this.isUploaded);
     const task = this.state.tasks.get(num(body.taskId) ?? NaN);
     if (task) task.auditStatus = 3;
     return null;

@@ -87,8 +87,8 @@ describe('sample replies of the task, visit and enrollment operations', () => {
       stages.add(`${byTask.processNode}/${byTask.nodeStatus}/${byTask.auditType ?? 0}`);
       expect(JSON.parse(byTask.saeNum ?? '[]')).toEqual(expect.any(Array));
     }
-    // node 1 open; nodes 2 to 4; a closed node 3 of an amendment review (type 2); past every node
-    for (const stage of ['1/1/0', '2/1/2', '3/1/1', '3/2/2', '4/1/3', '5/2/3']) expect(stages).toContain(stage);
+    // nodes 1 and 2 open; closed nodes 3 (of an initial and of an amendment review, type 2) and 4; past every node
+    for (const stage of ['1/1/0', '2/1/2', '3/2/1', '3/2/2', '4/2/3', '5/2/3']) expect(stages).toContain(stage);
   });
 
   it('read as monitoring reports of every status that the task detail dispatches on', async () => {

@@ -6,7 +6,7 @@
  */
 import type { Json } from '@demo/server/sampleSeed';
 
-type Kind = 'int' | 'number' | 'text' | 'flag';
+export type Kind = 'int' | 'number' | 'text' | 'flag';
 
 const PARTY_KEYS = ['A', 'B', 'C', 'D'].flatMap((p): [string, Kind][] => [
   [`party${p}`, 'text'],
@@ -95,7 +95,7 @@ function convert(kind: Kind, value: unknown): unknown {
 }
 
 /** Copies the body's values of `kinds` into the record, each as its kind. */
-function mergeTyped(record: Json, body: Json, kinds: Record<string, Kind>): void {
+export function mergeTyped(record: Json, body: Json, kinds: Record<string, Kind>): void {
   for (const [key, kind] of Object.entries(kinds)) {
     if (!(key in body)) continue;
     const value = convert(kind, body[key]);
@@ -121,7 +121,7 @@ function firstFileItem(text: unknown): { name: string; id: string } | undefined 
 }
 
 /** A file reference for a written item: the record's own when it names the same file. */
-function fileRecord(item: { name: string; id: string }, current: unknown, uploaded: (id: string) => boolean): Json | null {
+export function fileRecord(item: { name: string; id: string }, current: unknown, uploaded: (id: string) => boolean): Json | null {
   if (item.name === '') return null;
   const kept = current && typeof current === 'object' ? (current as Json) : undefined;
   if (kept && kept.fileId === item.id && kept.fileName === item.name) return kept;

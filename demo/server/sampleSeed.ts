@@ -628,9 +628,12 @@ function buildEthics(tasks: Map<number, SampleTask>): Map<string, Json> {
   const out = new Map<string, Json>();
   // the result card's stages follow "processNode" and "nodeStatus" (2 closes the node)
   const seeds: [number, number, number | null, Json?][] = [
-    [1005, 3, 1],
-    [1022, 2, 2],
-    [2002, 4, 3],
+    // the review node is closed and the base data may no longer change: cards 1 and 2 locked
+    [1005, 3, 1, { nodeStatus: 2, isUpdateBase: false }],
+    // a protocol deviation report: its related PD numbers are still to be chosen
+    [1022, 2, 2, { ethicsType: 3, ethicsTypeDesc: 'PD/PV' }],
+    // done with its approval node closed: the task detail offers "去修改"
+    [2002, 4, 3, { nodeStatus: 2 }],
     // just started: no review type chosen yet
     [1016, 2, null, { processNode: 1, initialEthicalName: null, initialEthicalId: null, submitter: null, submissionTime: null, submissionTimeStr: null, ecLetterFileInfo: null, piLetterFileInfo: null, auditor: null }],
     // an amendment review (type 2) whose review node is closed, with related SAE numbers

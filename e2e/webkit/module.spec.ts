@@ -168,3 +168,18 @@ test('agreement signing: a status-11 agreement task’s detail opens the signing
   const paths = (await module.requests()).map((r) => r.path.split('/').pop());
   expect(paths).toEqual(expect.arrayContaining(['AgreementDetails', 'GetAgreementInfoByTask', 'GetAccountList', 'GetPaymentNode']));
 });
+
+test('ethics: an ethics task’s detail opens the ethics page with its loaded cards', async ({ module }) => {
+  await module.start('taskDetailPage');
+  await module.waitForText('已关闭');
+  await module.deliver('KavoTaskCTMSListener.startCTMSTaskDetail', [1029, '伦理任务', '', 1029, 102]);
+  await module.waitForText('严重不良事件跟踪报告');
+  await module.execute('[...document.querySelectorAll("button")].find((b) => b.textContent === "重新提交").click()');
+  await module.waitForText('关联编号');
+  await module.waitForText('SAE-102-001,SAE-102-002');
+  const cards = () => module.execute<string[]>('return [...document.querySelectorAll(".wb-ethics-card-name")].map((n) => n.textContent)');
+  await expect.poll(cards).toEqual(['伦理递交', '伦理审核']);
+  const paths = (await module.requests()).map((r) => r.path.slice(r.path.lastIndexOf('/') + 1));
+  expect(paths).toEqual(expect.arrayContaining(['GetEthicalAuditType', 'GetEthicalInfo', 'GetEthicsProgress', 'GetSaeNo']));
+  await module.screenshot('ethics-submit');
+});

@@ -1,7 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 import { LoadingPage } from '@/base/app/LoadingPage';
 import { FormKey } from '@/form/base/FormKey';
-import { ControlledPlaceholderPage, PlaceholderPage } from '@/base/app/PlaceholderPage';
+import { ControlledPlaceholderPage } from '@/base/app/PlaceholderPage';
 import { CalendarController } from '@/platform/CalendarController';
 import { FocusNode } from '@/platform/FocusNode';
 import type { PageObject, RouteDefinition } from '@/platform/Navigator';
@@ -11,14 +11,6 @@ import { TextController } from '@/platform/TextController';
 import { PatientListController } from '@/ui/patient/controller/PatientListController';
 import { PreScreenHandleController } from '@/ui/preScreen/controller/PreScreenHandleController';
 import { StandardListController } from '@/ui/preScreen/controller/StandardListController';
-
-/**
- * A page that is not built yet; it shows its name and the arguments it was opened with. The
- * page's own objects (refresh, scroll, calendar and text controllers) join with the page.
- */
-function placeholder(name: string): () => PageObject {
-  return () => () => <PlaceholderPage name={name} />;
-}
 
 /** A page loaded with its route the first time it is opened (the start-up bundle stays small). */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -48,6 +40,9 @@ const TaskCTMSFileSelectPage = lazyPage(() =>
 const TaskCTMSSupervisePage = lazyPage(() => import('@/ui/task/page/TaskCTMSSupervisePage').then((m) => m.TaskCTMSSupervisePage));
 const TaskCTMSSuperviseAutographPage = lazyPage(() =>
   import('@/ui/task/page/TaskCTMSSuperviseAutographPage').then((m) => m.TaskCTMSSuperviseAutographPage),
+);
+const TaskCTMSEthicsSubmitPage = lazyPage(() =>
+  import('@/ui/task/page/TaskCTMSEthicsSubmitPage').then((m) => m.TaskCTMSEthicsSubmitPage),
 );
 const AutographPage = lazyPage(() => import('@/ui/task/page/AutographPage').then((m) => m.AutographPage));
 const VisitTaskListPage = lazyPage(() => import('@/ui/task/page/VisitTaskListPage').then((m) => m.VisitTaskListPage));
@@ -132,7 +127,14 @@ export const AppRoute: { readonly pages: readonly RouteDefinition[] } = {
     },
     { name: '/taskDetailPage', builder: () => () => <TaskDetailPage /> },
     { name: '/taskCTMSFileSelectPage', builder: fileSelectPage },
-    { name: '/taskCTMSEthicsSubmitPage', builder: placeholder('/taskCTMSEthicsSubmitPage') },
+    {
+      // the date sheet's single-date calendar lives as long as the page
+      name: '/taskCTMSEthicsSubmitPage',
+      builder: () => {
+        const calendar = new CalendarController();
+        return () => <TaskCTMSEthicsSubmitPage calendar={calendar} />;
+      },
+    },
     { name: '/taskCTMSFileSelectPage', builder: fileSelectPage },
     {
       // the demonstration of actual payments: nothing in the module opens it

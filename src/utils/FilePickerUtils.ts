@@ -4,6 +4,7 @@ import type { UploadFileModel } from '@/model/UploadFileModel';
 import { DOCUMENT_EXTENSIONS, isDocument, uploadFile, uploadFiles } from '@/utils/FileUploadUtils';
 import { LoadingUtils } from '@/utils/LoadingUtils';
 import { ToastUtils } from '@/utils/ToastUtils';
+import { ADD_FILE_ALBUM, ADD_FILE_ATTACHMENT, type AddFileChoice } from '@/widget/SheetCallbacks';
 
 /** The gallery hands over at most this many pictures at a time. */
 export const GALLERY_LIMIT = 50;
@@ -70,4 +71,12 @@ export async function pickerFiles(): Promise<UploadFileModel[]> {
   const path = await pickDocument();
   if (path === undefined) return [];
   return whileUploading(() => uploadFiles([path]));
+}
+
+/** The uploads of the add-file sheet's choice: a document, album pictures or one camera photo. */
+export async function pickerByChoice(choice: AddFileChoice): Promise<UploadFileModel[]> {
+  if (choice === ADD_FILE_ATTACHMENT) return pickerFiles();
+  if (choice === ADD_FILE_ALBUM) return pickerPhotos();
+  const photo = await takePhoto();
+  return photo ? [photo] : [];
 }

@@ -1,7 +1,7 @@
 /**
- * The file references that uploads become: a file-task result's files and the picture proof of
- * the visit and enrollment editors. Both carry the same bookkeeping values and differ only in
- * how the type is told.
+ * The file references that uploads become: a file-task result's files, the ethics page's files
+ * and the picture proof of the visit and enrollment editors. All carry the same bookkeeping
+ * values and differ only in how the type is told.
  */
 import type { TaskDescFile as TaskDescFileType } from '@/model/TaskDetailModel';
 import { TaskDescFile } from '@/model/TaskDetailModel';
@@ -21,9 +21,22 @@ export function fileTimestamp(now: Date = new Date()): string {
   return VKDate.format('yyyy-MM-dd HH:mm:ss.SSS', now);
 }
 
-/** A new, unqueried file reference of `upload` with the given type. */
-function uploadedFile(upload: UploadFileModel, fileTypeEnum: number, fileType: string | undefined, now: Date): TaskDescFileType {
-  const time = fileTimestamp(now);
+/**
+ * The type of a file that an upload adds to a task page's list, by the way it was chosen: a
+ * document gets the type code of its name and its extension; an album picture is a picture
+ * with its extension; a camera photo is a picture of type "image". Without a name there is
+ * no extension.
+ */
+export function uploadedFileType(name: string | undefined, choice: AddFileChoice): { fileTypeEnum: number; fileType: string | undefined } {
+  if (choice === ADD_FILE_CAMERA) return { fileTypeEnum: 5, fileType: 'image' };
+  const fileType = name === undefined ? undefined : extensionOf(name);
+  if (choice === ADD_FILE_ATTACHMENT) return { fileTypeEnum: BaseUtils.getFileEnumCode(name ?? ''), fileType };
+  return { fileTypeEnum: 5, fileType };
+}
+
+/** A new, unqueried file reference of `upload` with the given type; `now` stamps its query times. */
+function uploadedFile(upload: UploadFileModel, fileTypeEnum: number, fileType: string | undefined, now?: Date): TaskDescFileType {
+  const time = now === undefined ? undefined : fileTimestamp(now);
   return TaskDescFile.create({
     isDeleted: false,
     onlyId: 0,
@@ -36,18 +49,24 @@ function uploadedFile(upload: UploadFileModel, fileTypeEnum: number, fileType: s
     fileType,
     fileUrl: upload.fileUrl,
     question: '',
-    questionTime: time,
-    latestResolutionDate: time,
+    ...(time === undefined ? {} : { questionTime: time, latestResolutionDate: time }),
   });
 }
 
-/** The file reference that an upload adds to a file task's template, by the way it was chosen. */
+/**
+ * The file reference a task page makes for an upload: not deleted, no stored identity or
+ * query yet, the upload's identifier, name and address, typed by the way it was chosen.
+ */
+export function newUploadedFile(upload: UploadFileModel, choice: AddFileChoice): TaskDescFileType {
+  const { fileTypeEnum, fileType } = uploadedFileType(upload.fileName, choice);
+  return uploadedFile(upload, fileTypeEnum, fileType);
+}
+
+/** The file reference that an upload adds to a file task's template, stamped with the time it was added. */
 export function newResultFile(upload: UploadFileModel, choice: AddFileChoice, now: Date = new Date()): TaskDescFileType {
-  const name = upload.fileName;
-  if (choice === ADD_FILE_ATTACHMENT) {
-    return uploadedFile(upload, BaseUtils.getFileEnumCode(name ?? ''), name === undefined ? '' : extensionOf(name), now);
-  }
-  return uploadedFile(upload, 5, choice === ADD_FILE_CAMERA ? 'image' : extensionOf(name ?? ''), now);
+  const { fileTypeEnum, fileType } = uploadedFileType(upload.fileName, choice);
+  // the result page keeps "" for a file without a name
+  return uploadedFile(upload, fileTypeEnum, fileType ?? '', now);
 }
 
 /**

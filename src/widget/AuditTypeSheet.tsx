@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode, useState } from 'react';
+import { runInAction } from 'mobx';
 import type { CTMSAuditType } from '@/model/CTMSAuditType';
 import { Navigator, type RouteInfo } from '@/platform/Navigator';
 import { useRoute } from '@/platform/NavigatorView';
@@ -9,6 +10,7 @@ import { ServerText } from '@/widget/ServerText';
 import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import { sheetListDivider } from '@/widget/SheetListDivider';
 import { SheetTitleBar } from '@/widget/SheetTitleBar';
+import { ToastUtils } from '@/utils/ToastUtils';
 import './AuditTypeSheet.css';
 
 /** A tapped row: the option and its position in the list. */
@@ -87,4 +89,42 @@ export function showAuditTypeSheet({
       onRowTap={(pick, sheet) => Navigator.current.removeRoute(sheet, pick)}
     />
   ));
+}
+
+/** An entry counts as marked only while its "selected" is true. */
+const isMarked = (option: CTMSAuditType) => option.selected === true;
+
+/**
+ * CTMSCheckBoxDialog: any number of the entries, marked in place on the caller's list. A tap
+ * inverts a row's "selected" (an absent mark becomes true); "确定" closes the sheet with the
+ * marked entries in list order, or asks for one and stays. The close icon closes it without a
+ * result, the marks staying as the user left them.
+ */
+export function CTMSCheckBoxDialog({ optionList, sheetTitle }: { optionList: readonly CTMSAuditType[]; sheetTitle: string }) {
+  return (
+    <AuditTypeSheet
+      title={sheetTitle}
+      options={optionList}
+      isChecked={isMarked}
+      onRowTap={({ option }) => runInAction(() => (option.selected = !isMarked(option)))}
+      footer={(sheet) => (
+        <button
+          type="button"
+          className="wb-audit-sheet-confirm"
+          onClick={() => {
+            const marked = optionList.filter(isMarked);
+            if (marked.length === 0) void ToastUtils.show('请至少选择一个选项');
+            else Navigator.current.removeRoute(sheet, marked);
+          }}
+        >
+          确定
+        </button>
+      )}
+    />
+  );
+}
+
+/** Opens `CTMSCheckBoxDialog`; the marked entries, or nothing when it was closed otherwise. */
+export function showCTMSCheckBoxDialog(optionList: readonly CTMSAuditType[], sheetTitle: string): Promise<CTMSAuditType[] | undefined> {
+  return Navigator.current.showOverlay<CTMSAuditType[]>(() => <CTMSCheckBoxDialog optionList={optionList} sheetTitle={sheetTitle} />);
 }

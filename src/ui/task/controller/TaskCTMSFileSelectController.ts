@@ -1,19 +1,18 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiService } from '@/base/net/ApiService';
 import { type TaskFileModel, TaskResultModel } from '@/model/TaskResultModel';
-import type { UploadFileModel } from '@/model/UploadFileModel';
 import type { RouteInfo } from '@/platform/Navigator';
 import { textForm } from '@/platform/RouteArguments';
 import { TextController } from '@/platform/TextController';
 import { BaseUtils } from '@/utils/BaseUtils';
-import { pickerFiles, pickerPhotos, takePhoto } from '@/utils/FilePickerUtils';
+import { pickerByChoice } from '@/utils/FilePickerUtils';
 import { InFlightGuard } from '@/utils/InFlightGuard';
 import { LoadingUtils } from '@/utils/LoadingUtils';
 import { draftResultHandler, submitResultHandler, type WritingPage } from '@/utils/SaveResultHandlers';
 import { newResultFile } from '@/utils/ResultFiles';
 import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
 import { ToastUtils } from '@/utils/ToastUtils';
-import { ADD_FILE_ALBUM, ADD_FILE_ATTACHMENT, type AddFileChoice } from '@/widget/SheetCallbacks';
+import type { AddFileChoice } from '@/widget/SheetCallbacks';
 
 /** The kinds whose answer has a result text, which is then required. */
 const KINDS_WITH_TEXT = new Set(['常规任务', '协助任务']);
@@ -103,13 +102,7 @@ export class TaskCTMSFileSelectController {
   }
 
   private async upload(template: TaskFileModel, choice: AddFileChoice): Promise<void> {
-    let uploads: UploadFileModel[];
-    if (choice === ADD_FILE_ATTACHMENT) uploads = await pickerFiles();
-    else if (choice === ADD_FILE_ALBUM) uploads = await pickerPhotos();
-    else {
-      const photo = await takePhoto();
-      uploads = photo ? [photo] : [];
-    }
+    const uploads = await pickerByChoice(choice);
     if (uploads.length === 0) return;
     const now = new Date();
     runInAction(() => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction, when } from 'mobx';
 import { Constants } from '@/base/config/Constants';
 import type { BaseResult } from '@/base/model/BaseResult';
 import { ApiService } from '@/base/net/ApiService';
@@ -30,7 +30,7 @@ export class TaskDetailController implements KavoTaskCTMSListener {
   auditInfo: CTMSAuditTaskDetails | undefined = undefined;
   agreementInfo: CTMSAgreementInfoByTaskModel | undefined = undefined;
   ethicalInfo: CTMSEthicsTaskDetails | undefined = undefined;
-  /** Loads of the kind's record under way: until they end the bottom button cannot tell where to go. */
+  /** Loads of the kind's record under way: until they end, the bottom button cannot tell where to go. */
   kindLoads = 0;
   /** A page opened from this one (the work of the task, the assisted task): one at a time. */
   readonly opening = new InFlightGuard();
@@ -80,9 +80,9 @@ export class TaskDetailController implements KavoTaskCTMSListener {
     );
   }
 
-  /** Whether the record of the task's kind is still on its way (the bottom button waits for it). */
-  get kindRecordLoading(): boolean {
-    return this.kindLoads > 0;
+  /** Resolves once no load of the kind's record is under way (at once when none is). */
+  kindRecordReady(): Promise<void> {
+    return when(() => this.kindLoads === 0);
   }
 
   async getAuditInfo(): Promise<void> {

@@ -7,13 +7,12 @@ import type { TaskDescFile } from '@/model/TaskDetailModel';
 import type { TaskFileModel } from '@/model/TaskResultModel';
 import { usePageController } from '@/platform/usePageController';
 import { TaskCTMSFileSelectController } from '@/ui/task/controller/TaskCTMSFileSelectController';
-import { openPreview } from '@/ui/task/page/PreviewWebViewPage';
-import { BaseUtils } from '@/utils/BaseUtils';
 import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
 import { showAddFileSheet } from '@/widget/AddFileSheet';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomAppBar } from '@/widget/CustomAppBar';
 import { openQuestionView } from '@/widget/QuestionViewDialog';
+import { ResultFileTile } from '@/widget/ResultFileTile';
 import { ServerText } from '@/widget/ServerText';
 import { StoredRecordError } from '@/widget/StoredRecordError';
 import './TaskCTMSFileSelectPage.css';
@@ -132,31 +131,14 @@ const TemplateCard = observer(function TemplateCard({
   );
 });
 
-/** itemGridWidget: the file, its delete mark, its query mark and, when deleted, the cover. */
+/** itemGridWidget: the shared file tile with the query mark of a queried file. */
 const FileTile = observer(function FileTile({ file, onDelete }: { file: TaskDescFile; onDelete: () => void }) {
-  const address = file.fileUrl ?? '';
   return (
-    <div className="wb-result-tile" data-deleted={file.isDeleted === true}>
-      <button type="button" className="wb-result-tile-content" onClick={() => void openPreview(address)}>
-        {file.fileTypeEnum === 5 ? (
-          // straight from the network: a result picture may change under the same address
-          <img className="wb-result-tile-image" src={address === '' ? undefined : address} alt={file.fileName ?? ''} />
-        ) : (
-          <span className="wb-result-tile-placeholder">
-            <span className="wb-result-tile-type">{BaseUtils.getFileTypeWidget(file.fileTypeEnum, address)}</span>
-            <span className="wb-result-tile-name">
-              <ServerText text={file.fileName} />
-            </span>
-          </span>
-        )}
-      </button>
-      <button type="button" className="wb-result-tile-delete" aria-label="删除文件" onClick={onDelete}>
-        <AssetImage name="assets/images/ic_clear.png" />
-      </button>
+    <ResultFileTile file={file} onDelete={onDelete}>
       {file.status === 4 && (
         <button
           type="button"
-          className="wb-result-tile-query"
+          className="wb-result-tile-mark wb-result-tile-query"
           aria-label="质疑"
           onClick={() => {
             if (file.question !== '') void openQuestionView(file);
@@ -165,13 +147,7 @@ const FileTile = observer(function FileTile({ file, onDelete }: { file: TaskDesc
           <AssetImage name="assets/images/ic_warning.png" />
         </button>
       )}
-      {file.isDeleted === true && (
-        <button type="button" className="wb-result-tile-cover" aria-label="恢复文件" onClick={onDelete}>
-          <AssetImage name="assets/images/ic_recovery.png" className="wb-result-tile-recovery" />
-          <span>删除</span>
-        </button>
-      )}
-    </div>
+    </ResultFileTile>
   );
 });
 

@@ -108,18 +108,23 @@ describe('task detail page', () => {
     expect(navigator.stack.length).toBe(depth + 1);
   });
 
-  it('waits for the agreement before its bottom button opens a page', async () => {
+  it('a tap before the agreement has arrived waits for it, then opens the page its status names, once', async () => {
     sampleSwitches.set('GetAgreementInfoByTask', { mode: 'delay', ms: 600 });
     const navigator = await openDetail(1021, '协议任务');
     const locator = page.getByRole('button', { name: '已完成' }).first();
     await expect.element(locator).toBeVisible();
-    // the task is here, its agreement not yet: without its status the tap would open the wrong page
-    (locator.element() as HTMLElement).click();
+    // without the agreement's status (11) the tap would open the new agreement page
+    const button = locator.element() as HTMLElement;
+    button.click();
+    button.click();
     await nextFrames();
     expect(navigator.top?.name).toBe('/taskDetailPage');
-    await expect.element(page.getByText('协议签署', { exact: true }).first(), { timeout: 3000 }).toBeVisible();
-    await locator.click();
-    await expect.poll(() => navigator.top?.name).toBe('/taskCTMSAgreeSignPage');
+    await expect.poll(() => navigator.top?.name, { timeout: 3000 }).toBe('/taskCTMSAgreeSignPage');
+    await nextFrames();
+    expect(navigator.stack.filter((route) => route.name !== '/taskCTMSComputerPage').map((route) => route.name)).toEqual([
+      '/taskDetailPage',
+      '/taskCTMSAgreeSignPage',
+    ]);
   });
 
   it('stacks the assisted task on a second detail page from the assistance chip', async () => {

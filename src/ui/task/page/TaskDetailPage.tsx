@@ -156,24 +156,24 @@ const BottomButton = observer(function BottomButton({ controller }: { controller
   const showUpdate = isShowUpdate(controller);
   const label = bottomButtonLabel(controller.taskDetail?.auditStatus, showUpdate);
   if (label === undefined) return null;
-  const tap = () => {
-    // the kind's record decides the page (an agreement's status, say): wait until it is here
-    if (controller.kindRecordLoading) return;
-    const action = bottomButtonDispatch(controller, showUpdate);
-    if (action.kind === 'toast') {
-      void ToastUtils.show(action.text);
-    } else if (action.kind === 'host') {
-      new HostTaskCTMSListener().doCTMSTasks(...action.args).catch((error: unknown) => debugPrint(`doCTMSTasks: ${String(error)}`));
-    } else if (action.kind === 'route') {
-      // the opened page covers this one: a second tap before it shows must not open another
-      void controller.opening.run(() =>
-        Navigator.current.push(action.name, action.args).then(
+  // One tap at a time: the opened page covers this one, so a second tap before it shows must
+  // not open another. The kind's record decides the page (an agreement's status, say): a tap
+  // made before it has arrived waits for it.
+  const tap = () =>
+    void controller.opening.run(async () => {
+      await controller.kindRecordReady();
+      const action = bottomButtonDispatch(controller, isShowUpdate(controller));
+      if (action.kind === 'toast') {
+        void ToastUtils.show(action.text);
+      } else if (action.kind === 'host') {
+        new HostTaskCTMSListener().doCTMSTasks(...action.args).catch((error: unknown) => debugPrint(`doCTMSTasks: ${String(error)}`));
+      } else if (action.kind === 'route') {
+        await Navigator.current.push(action.name, action.args).then(
           () => controller.getTaskDetail(),
           (error: unknown) => debugPrint(String(error)),
-        ),
-      );
-    }
-  };
+        );
+      }
+    });
   return (
     <div className="wb-bottom-strip">
       <button type="button" className="wb-bottom-button" onClick={tap}>

@@ -1,0 +1,467 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { BaseWidget } from '@/base/widget/BaseWidget';
+import type { CTMSAuditType } from '@/model/CTMSAuditType';
+import type { CalendarController } from '@/platform/CalendarController';
+import type { TextController } from '@/platform/TextController';
+import { usePageController } from '@/platform/usePageController';
+import {
+  DATE_PLACEHOLDERS,
+  type EthicsDateField,
+  type EthicsFileField,
+  TaskCTMSEthicsSubmitController,
+} from '@/ui/task/controller/TaskCTMSEthicsSubmitController';
+import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
+import { ToastUtils } from '@/utils/ToastUtils';
+import { VKDate } from '@/utils/VKDate';
+import { showAddFileSheet } from '@/widget/AddFileSheet';
+import { AssetImage } from '@/widget/AssetImage';
+import { showAuditTypeSheet, showCTMSCheckBoxDialog } from '@/widget/AuditTypeSheet';
+import { CustomAppBar } from '@/widget/CustomAppBar';
+import { showDateSheet } from '@/widget/DateSheet';
+import { ResultFileTile } from '@/widget/ResultFileTile';
+import { ServerText } from '@/widget/ServerText';
+import { StoredRecordError } from '@/widget/StoredRecordError';
+import './TaskCTMSEthicsSubmitPage.css';
+
+type Controller = TaskCTMSEthicsSubmitController;
+
+/** The ethics submission of one task: the header card and the four stage cards. */
+export function TaskCTMSEthicsSubmitPage({ calendar }: { calendar: CalendarController }) {
+  const controller = usePageController(TaskCTMSEthicsSubmitController, () => new TaskCTMSEthicsSubmitController());
+  return (
+    <div className="wb-ethics">
+      <CustomAppBar title={<span className="wb-ethics-title">伦理任务</span>} />
+      <BaseWidget child={<Body controller={controller} calendar={calendar} />} />
+    </div>
+  );
+}
+
+const Body = observer(function Body({ controller, calendar }: { controller: Controller; calendar: CalendarController }) {
+  const c = controller;
+  return (
+    <div className="wb-ethics-body" onPointerDown={unfocusOnBackgroundTap}>
+      <div className="wb-ethics-scroll">
+        {c.stored.failed ? (
+          <StoredRecordError load={c.stored} />
+        ) : (
+          <>
+            <EthicsHeader controller={c} />
+            {c.submitVisible && <EthicsSubmit controller={c} calendar={calendar} />}
+            {c.examineVisible && <EthicsExamine controller={c} calendar={calendar} />}
+            {c.approvalDrawn && <SubmitApprovalDocuments controller={c} calendar={calendar} />}
+            {c.endVisible && <EndEthics controller={c} />}
+          </>
+        )}
+      </div>
+      <ButtonBar controller={c} />
+    </div>
+  );
+});
+
+// ---- field parts ----
+
+/** The title row of a field: its name and, when required, the red mark. */
+function FieldTitle({ text, required = true, trailing }: { text: string; required?: boolean; trailing?: ReactNode }) {
+  return (
+    <div className="wb-ethics-field-title">
+      {text}
+      {required && <span className="wb-ethics-required"> *</span>}
+      {trailing}
+    </div>
+  );
+}
+
+interface BoxProps {
+  label: string;
+  text: string;
+  placeholder: string;
+  disabled: boolean;
+  onTap: () => void;
+}
+
+/** A box that opens a sheet: its text or the placeholder, then the icon; grey and inert while disabled. */
+function SheetBox({ label, text, placeholder, disabled, onTap, icon }: BoxProps & { icon: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className="wb-ethics-box wb-ethics-choice"
+      aria-label={label}
+      data-disabled={disabled}
+      onClick={() => {
+        if (!disabled) onTap();
+      }}
+    >
+      {text === '' ? (
+        <span className="wb-ethics-hint">{placeholder}</span>
+      ) : (
+        <span className="wb-ethics-value">
+          <ServerText text={text} />
+        </span>
+      )}
+      {icon}
+    </button>
+  );
+}
+
+/** A choice box: the chosen text or the placeholder, and the arrow. */
+function ChoiceBox(props: BoxProps) {
+  return <SheetBox {...props} icon={<IonIcon icon={chevronForward} className="wb-ethics-arrow" />} />;
+}
+
+/** A date box: the date text up to its first blank, or the placeholder, and the calendar. */
+function DateBox({ text, ...props }: BoxProps) {
+  return (
+    <SheetBox
+      {...props}
+      text={text.split(' ')[0]}
+      icon={<AssetImage name="assets/images/ic_gray_calendar.png" className="wb-ethics-calendar" />}
+    />
+  );
+}
+
+/** A read-only grey box. */
+function ReadOnlyBox({ label, text }: { label: string; text: string }) {
+  return (
+    <div className="wb-ethics-box" aria-label={label} data-disabled>
+      <span className="wb-ethics-value">
+        <ServerText text={text} />
+      </span>
+    </div>
+  );
+}
+
+/** A text input with the hint "请输入"; several lines with `lines`. */
+const TextInput = observer(function TextInput({
+  label,
+  text,
+  disabled,
+  lines,
+  decimal = false,
+}: {
+  label: string;
+  text: TextController;
+  disabled: boolean;
+  lines?: number;
+  decimal?: boolean;
+}) {
+  return (
+    <div className="wb-ethics-box" data-disabled={disabled}>
+      {lines ? (
+        <textarea
+          className="wb-ethics-input wb-ethics-lines"
+          aria-label={label}
+          placeholder="请输入"
+          rows={lines}
+          maxLength={200}
+          disabled={disabled}
+          value={text.text}
+          onChange={(event) => text.setText(event.target.value)}
+        />
+      ) : (
+        <input
+          className="wb-ethics-input"
+          type="text"
+          inputMode={decimal ? 'decimal' : undefined}
+          aria-label={label}
+          placeholder="请输入"
+          disabled={disabled}
+          value={text.text}
+          onChange={(event) => text.setText(event.target.value)}
+        />
+      )}
+    </div>
+  );
+});
+
+/** A stage card: its name and the arrow that folds it; the fields while open. */
+function StageCard({
+  name,
+  expanded,
+  locked,
+  onToggle,
+  children,
+}: {
+  name: string;
+  expanded: boolean;
+  locked: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <section className="wb-ethics-card" aria-label={name} data-locked={locked}>
+      <div className="wb-ethics-card-head">
+        <span className="wb-ethics-card-name">{name}</span>
+        <button type="button" className="wb-ethics-card-arrow" aria-label={name} aria-expanded={expanded} onClick={onToggle}>
+          <IonIcon icon={expanded ? chevronUp : chevronDown} />
+        </button>
+      </div>
+      {expanded && (
+        <>
+          <div className="wb-ethics-card-divider" />
+          <div className="wb-ethics-card-fields">{children}</div>
+        </>
+      )}
+    </section>
+  );
+}
+
+/** A file field: the upload strip and the grid of its files; a locked card's field ignores every tap. */
+const FileField = observer(function FileField({ controller, field, label }: { controller: Controller; field: EthicsFileField; label: string }) {
+  const files = controller[field];
+  const locked = controller.isFileFieldLocked(field);
+  return (
+    <div className="wb-ethics-files" data-locked={locked}>
+      <button
+        type="button"
+        className="wb-ethics-upload"
+        aria-label={`${label}上传`}
+        disabled={locked}
+        onClick={() => void uploadByType(controller, field)}
+      >
+        <span className="wb-ethics-upload-band">上传</span>
+      </button>
+      {files.length > 0 && (
+        <div className="wb-ethics-grid">
+          {files.map((file, index) => (
+            <ResultFileTile
+              key={`${file.fileId ?? ''}-${index}`}
+              file={file}
+              disabled={locked}
+              onDelete={() => controller.deleteItemFileOrImage(field, index)}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+// ---- the cards ----
+
+/** ethicsHeader: the audit type, site, ethics type, related numbers and the progress. */
+const EthicsHeader = observer(function EthicsHeader({ controller }: { controller: Controller }) {
+  const c = controller;
+  return (
+    <section className="wb-ethics-card wb-ethics-header">
+      <FieldTitle text="审核类型" />
+      <ChoiceBox
+        label="审核类型"
+        text={c.auditTypeDesc}
+        placeholder="请选择"
+        disabled={!c.canChangeAuditType}
+        onTap={() => void showRadioDialog(c.auditTypeDesc, c.auditTypeList, c.pickAuditType, '请选择审核类型')}
+      />
+      <FieldTitle text="中心名称" />
+      <ReadOnlyBox label="中心名称" text={c.hospitalName} />
+      <FieldTitle text="伦理类型" />
+      <ReadOnlyBox label="伦理类型" text={c.ethicsTypeDesc} />
+      {c.hasRelatedNumbers && (
+        <>
+          <FieldTitle text="关联编号" />
+          <ChoiceBox
+            label="关联编号"
+            text={c.saeNumName}
+            placeholder="请选择（多选）"
+            disabled={!c.canChangeRelatedNumbers}
+            onTap={() => void showRelatedNumbers(c)}
+          />
+        </>
+      )}
+      {c.initialEthicalName !== '' && (
+        <>
+          <FieldTitle text="关联未通过伦理" required={false} />
+          <ReadOnlyBox label="关联未通过伦理" text={c.initialEthicalName} />
+        </>
+      )}
+      <FieldTitle text="伦理进展" />
+      <ChoiceBox
+        label="伦理进展"
+        text={c.ethicsProgressDesc}
+        placeholder="请选择"
+        disabled={!c.canChangeProgress}
+        onTap={() => {
+          if (c.ethicsProgressList.length === 0) void ToastUtils.show('请先选择审核类型');
+          else void showRadioDialog(c.ethicsProgressDesc, c.ethicsProgressList, c.pickProgress, '请选择伦理进展');
+        }}
+      />
+    </section>
+  );
+});
+
+/** A date box of a card, opening the date sheet unless the card is locked. */
+const CardDate = observer(function CardDate({
+  controller,
+  calendar,
+  field,
+  locked,
+}: {
+  controller: Controller;
+  calendar: CalendarController;
+  field: EthicsDateField;
+  locked: boolean;
+}) {
+  return (
+    <DateBox
+      label={DATE_PLACEHOLDERS[field].replace('请选择', '')}
+      text={controller[field]}
+      placeholder={DATE_PLACEHOLDERS[field]}
+      disabled={locked || !controller.canSave}
+      onTap={() => void showDateDialog(controller, calendar, field)}
+    />
+  );
+});
+
+/** ethicsSubmit: card 1 "伦理递交". */
+const EthicsSubmit = observer(function EthicsSubmit({ controller, calendar }: { controller: Controller; calendar: CalendarController }) {
+  const c = controller;
+  const locked = c.submitDisabled;
+  return (
+    <StageCard name="伦理递交" expanded={c.submitExpanded} locked={locked} onToggle={c.toggleSubmit}>
+      <FieldTitle text="递交时间" />
+      <CardDate controller={c} calendar={calendar} field="scheduledDeliveryTime" locked={locked} />
+      <FieldTitle text="递交人" />
+      <TextInput label="递交人" text={c.submitter} disabled={locked || !c.canSave} />
+      <FieldTitle text="EC签收时间" />
+      <CardDate controller={c} calendar={calendar} field="submissionTime" locked={locked} />
+      <FieldTitle text="EC递交信" />
+      <FileField controller={c} field="ecLetterFiles" label="EC递交信" />
+      <FieldTitle text="PI递交信" required={false} />
+      <FileField controller={c} field="piLetterFiles" label="PI递交信" />
+    </StageCard>
+  );
+});
+
+/** ethicsExamine: card 2 "伦理审核". */
+const EthicsExamine = observer(function EthicsExamine({ controller, calendar }: { controller: Controller; calendar: CalendarController }) {
+  const c = controller;
+  const locked = c.examineDisabled || !c.canSave;
+  return (
+    <StageCard name="伦理审核" expanded={c.examineExpanded} locked={c.examineDisabled} onToggle={c.toggleExamine}>
+      <FieldTitle text="实际上会时间" required={c.auditType !== 1 && c.auditType !== 2} />
+      <CardDate controller={c} calendar={calendar} field="auditTime" locked={c.examineDisabled} />
+      <FieldTitle text="审核结果" />
+      <ChoiceBox
+        label="审核结果"
+        text={c.auditResultDesc}
+        placeholder="请选择审核结果"
+        disabled={locked}
+        onTap={() => void showRadioDialog(c.auditResultDesc, c.auditResultList, c.pickAuditResult, '请选择审核结果')}
+      />
+      <FieldTitle text="主委签字名称" required={false} />
+      <TextInput label="主委签字名称" text={c.signatureName} disabled={locked} />
+      <FieldTitle text="审核意见" required={false} />
+      <TextInput label="审核意见" text={c.auditOpinion} disabled={locked} lines={5} />
+      <FieldTitle text="跟审频率" required={false} />
+      <div className="wb-ethics-frequency">
+        <ChoiceBox
+          label="跟审频率"
+          text={c.followUpFrequencyDesc}
+          placeholder="请选择跟审频率"
+          disabled={locked}
+          onTap={() =>
+            void showRadioDialog(c.followUpFrequencyDesc, c.followUpFrequencyList, c.pickFollowUpFrequency, '请选择跟审频率')
+          }
+        />
+        <span className="wb-ethics-per-time">/次</span>
+      </div>
+    </StageCard>
+  );
+});
+
+/** submitApprovalDocuments: card 3 "批件获得". */
+const SubmitApprovalDocuments = observer(function SubmitApprovalDocuments({
+  controller,
+  calendar,
+}: {
+  controller: Controller;
+  calendar: CalendarController;
+}) {
+  const c = controller;
+  const locked = c.approvalDisabled;
+  return (
+    <StageCard name="批件获得" expanded={c.approvalExpanded} locked={locked} onToggle={c.toggleApproval}>
+      <FieldTitle text="批件上传" />
+      <FileField controller={c} field="approvalFiles" label="批件" />
+      <FieldTitle text="批件号" required={false} />
+      <TextInput label="批件号" text={c.batchNum} disabled={locked || !c.canSave} decimal />
+      <FieldTitle text="批件日期" required={false} />
+      <CardDate controller={c} calendar={calendar} field="dateApproval" locked={locked} />
+      <FieldTitle text="批件有效期" required={false} />
+      <CardDate controller={c} calendar={calendar} field="validityPeriodApproval" locked={locked} />
+    </StageCard>
+  );
+});
+
+/** endEthics: card 4 "终止", never locked. */
+const EndEthics = observer(function EndEthics({ controller }: { controller: Controller }) {
+  const c = controller;
+  return (
+    <StageCard name="终止" expanded={c.endExpanded} locked={false} onToggle={c.toggleEnd}>
+      <FieldTitle text="终止/暂停备注" required={false} />
+      <TextInput label="终止/暂停备注" text={c.pauseRemarks} disabled={!c.canSave} lines={5} />
+    </StageCard>
+  );
+});
+
+/** "存为草稿" and "提交", always shown; both off while the record could not be loaded. */
+const ButtonBar = observer(function ButtonBar({ controller }: { controller: Controller }) {
+  const disabled = !controller.canSave;
+  return (
+    <div className="wb-ethics-buttons">
+      <button type="button" className="wb-ethics-draft" disabled={disabled} onClick={() => void controller.saveDraft()}>
+        存为草稿
+      </button>
+      <button type="button" className="wb-ethics-submit" disabled={disabled} onClick={() => void controller.saveEthicsInfo()}>
+        提交
+      </button>
+    </div>
+  );
+});
+
+// ---- sheets ----
+
+/** showRadioDialog: one choice; the row whose text is the current one carries the tick. */
+async function showRadioDialog(
+  current: string,
+  options: readonly CTMSAuditType[],
+  onPick: (text: string, value: string) => void,
+  title: string,
+): Promise<void> {
+  const pick = await showAuditTypeSheet({ title, options, isChecked: (option) => (option.text ?? '') === current });
+  if (pick) onPick(pick.option.text ?? '', pick.option.value ?? '');
+}
+
+/** showCTMSCheckBoxDialog: the related numbers, marked from the chosen ones each time it opens. */
+async function showRelatedNumbers(controller: Controller): Promise<void> {
+  if (controller.relatedNumberList.length === 0) {
+    void ToastUtils.show(controller.relatedNumbersMissing);
+    return;
+  }
+  controller.presetRelatedNumbers();
+  const picked = await showCTMSCheckBoxDialog(controller.relatedNumberList, '请选择关联编号');
+  if (picked) controller.applyRelatedNumbers(picked);
+}
+
+/** showDateDialog: opens cleared (it never shows the current value); "确定" needs a picked day. */
+function showDateDialog(controller: Controller, calendar: CalendarController, field: EthicsDateField): Promise<void> {
+  controller.beginDatePick();
+  calendar.setSelectedDate(undefined);
+  return showDateSheet({
+    calendar,
+    mode: 'single',
+    captionForm: 'chinese',
+    caption: () => controller.monthTitle,
+    setCaption: controller.setMonthTitle,
+    onSelect: (date) => controller.setPickedDate(VKDate.formatDate(date)),
+    onConfirm: () => controller.confirmDate(field),
+  });
+}
+
+/** uploadByType: the add-file sheet's choice picks and uploads into the field's list. */
+async function uploadByType(controller: Controller, field: EthicsFileField): Promise<void> {
+  if (controller.isFileFieldLocked(field)) return;
+  await controller.uploadByType(field, await showAddFileSheet());
+}

@@ -7,7 +7,7 @@ import type { TaskDescFile } from '@/model/TaskDetailModel';
 import type { TaskFileModel } from '@/model/TaskResultModel';
 import { usePageController } from '@/platform/usePageController';
 import { TaskCTMSFileSelectController } from '@/ui/task/controller/TaskCTMSFileSelectController';
-import { openPreview } from '@/ui/task/page/PreviewWebViewPage';
+import { openPreview } from '@/widget/PreviewWebViewPage';
 import { BaseUtils } from '@/utils/BaseUtils';
 import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
 import { showAddFileSheet } from '@/widget/AddFileSheet';

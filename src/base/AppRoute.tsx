@@ -1,14 +1,12 @@
 import { type ComponentType, lazy } from 'react';
 import { LoadingPage } from '@/base/app/LoadingPage';
 import { FormKey } from '@/form/base/FormKey';
-import { ControlledPlaceholderPage, PlaceholderPage } from '@/base/app/PlaceholderPage';
+import { PlaceholderPage } from '@/base/app/PlaceholderPage';
 import { CalendarController } from '@/platform/CalendarController';
+import { FocusNode } from '@/platform/FocusNode';
 import type { PageObject, RouteDefinition } from '@/platform/Navigator';
 import { RefreshController } from '@/platform/RefreshController';
 import { TextController } from '@/platform/TextController';
-import { PatientListController } from '@/ui/patient/controller/PatientListController';
-import { PreScreenHandleController } from '@/ui/preScreen/controller/PreScreenHandleController';
-import { StandardListController } from '@/ui/preScreen/controller/StandardListController';
 
 /**
  * A page that is not built yet; it shows its name and the arguments it was opened with. The
@@ -29,6 +27,10 @@ const TaskHomePage = lazyPage(() => import('@/ui/task/page/TaskHomePage').then((
 const TaskCTMSProjectProcessListPage = lazyPage(() =>
   import('@/ui/task/page/TaskCTMSProjectProcessListPage').then((m) => m.TaskCTMSProjectProcessListPage),
 );
+
+const PatientListPage = lazyPage(() => import('@/ui/patient/page/PatientListPage').then((m) => m.PatientListPage));
+const StandardListPage = lazyPage(() => import('@/ui/preScreen/page/StandardListPage').then((m) => m.StandardListPage));
+const PreScreenHandlePage = lazyPage(() => import('@/ui/preScreen/page/PreScreenHandlePage').then((m) => m.PreScreenHandlePage));
 
 const HomePage = lazyPage(() => import('@/ui/home/page/HomePage').then((m) => m.HomePage));
 
@@ -75,9 +77,12 @@ export const AppRoute: { readonly pages: readonly RouteDefinition[] } = {
     { name: '/taskCTMSComputerPage', builder: () => () => <TaskCTMSComputerPage /> },
     {
       name: '/patientListPage',
-      builder: () => () => (
-        <ControlledPlaceholderPage name="/patientListPage" type={PatientListController} make={() => new PatientListController()} />
-      ),
+      builder: () => {
+        const searchController = new TextController();
+        const searchFocus = new FocusNode();
+        const refreshController = new RefreshController();
+        return () => <PatientListPage searchController={searchController} searchFocus={searchFocus} refreshController={refreshController} />;
+      },
     },
     { name: '/taskCTMSSignAgreePage', builder: placeholder('/taskCTMSSignAgreePage') },
     { name: '/taskCTMSPartChoosePage', builder: placeholder('/taskCTMSPartChoosePage') },
@@ -95,22 +100,8 @@ export const AppRoute: { readonly pages: readonly RouteDefinition[] } = {
     { name: '/taskCTMSEthicsSubmitPage', builder: placeholder('/taskCTMSEthicsSubmitPage') },
     { name: '/taskCTMSFileSelectPage', builder: fileSelectPage },
     { name: '/taskActualPayInfoPage', builder: placeholder('/taskActualPayInfoPage') },
-    {
-      name: '/standardListPage',
-      builder: () => () => (
-        <ControlledPlaceholderPage name="/standardListPage" type={StandardListController} make={() => new StandardListController()} />
-      ),
-    },
-    {
-      name: '/preScreenHandlePage',
-      builder: () => () => (
-        <ControlledPlaceholderPage
-          name="/preScreenHandlePage"
-          type={PreScreenHandleController}
-          make={() => new PreScreenHandleController()}
-        />
-      ),
-    },
+    { name: '/standardListPage', builder: () => () => <StandardListPage /> },
+    { name: '/preScreenHandlePage', builder: () => () => <PreScreenHandlePage /> },
     { name: '/visitTaskListPage', builder: placeholder('/visitTaskListPage') },
     { name: '/entryGroupListPage', builder: placeholder('/entryGroupListPage') },
     { name: '/taskCTMSJoinAddPage', builder: placeholder('/taskCTMSJoinAddPage') },

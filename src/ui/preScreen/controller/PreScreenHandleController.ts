@@ -96,6 +96,7 @@ export class PreScreenHandleController implements Controller, KavoPreScreenListe
     const { projectId, patientId, dataId, visitId, moduleId } = this;
     return LoadingUtils.during(async () => {
       if (!(await loadHostContext(this.contextWaitMs))) return;
+      let detail: Promise<void> | undefined;
       await this.listLoad.run(
         () => ApiService.getPreScreenModuleVisitImg(projectId, patientId, dataId, visitId, moduleId),
         (result) => {
@@ -103,13 +104,15 @@ export class PreScreenHandleController implements Controller, KavoPreScreenListe
             void ToastUtils.show(result.error.message);
             return;
           }
-          if (result.response) this.apply(result.response);
+          if (result.response) detail = this.apply(result.response);
         },
       );
+      await detail;
     });
   }
 
-  private apply(reply: PrescreenModuleVisitImgModel): void {
+  /** Takes in a list reply; gives the current image's detail load, when one starts. */
+  private apply(reply: PrescreenModuleVisitImgModel): Promise<void> | undefined {
     this.selIndex = 0;
     if (reply.visitImgList) this.imgList = reply.visitImgList;
     if (reply.prescreenModuleList) this.moduleList = reply.prescreenModuleList;
@@ -121,8 +124,7 @@ export class PreScreenHandleController implements Controller, KavoPreScreenListe
       OptionModel.create({ selectData: module.moduleName, selectValue: module.moduleId, enName: module.moduleName, isChecked: false }),
     );
     this.getTips();
-    const image = this.current;
-    if (image && !isPlaceholder(image)) void this.getSelData(image);
+    return this.upSelData();
   }
 
   /**
@@ -157,15 +159,16 @@ export class PreScreenHandleController implements Controller, KavoPreScreenListe
   }
 
   /** The thumbnail at `index` becomes the current image; its detail loads unless it is a placeholder. */
-  select(index: number): void {
-    if (index < 0 || index >= this.imgList.length) return;
+  select(index: number): Promise<void> | undefined {
+    if (index < 0 || index >= this.imgList.length) return undefined;
     this.selIndex = index;
-    this.upSelData();
+    return this.upSelData();
   }
 
-  upSelData(): void {
+  /** Loads the current image's detail unless it is a placeholder; gives that load, if any. */
+  upSelData(): Promise<void> | undefined {
     const image = this.current;
-    if (image && !isPlaceholder(image)) void this.getSelData(image);
+    return image && !isPlaceholder(image) ? this.getSelData(image) : undefined;
   }
 
   /** The module sheet's confirmed choices become the image's modules, then go to the server. */
@@ -203,22 +206,24 @@ export class PreScreenHandleController implements Controller, KavoPreScreenListe
       .run(() =>
         LoadingUtils.during(async () => {
           const result = await ApiService.deletePreScreenVisitImg(image.imgId);
-          runInAction(() => {
+          const detail = runInAction(() => {
             if (result.error) {
               void ToastUtils.show(result.error.message);
-              return;
+              return undefined;
             }
-            this.removeImage(image);
             void ToastUtils.show('删除成功');
+            return this.removeImage(image);
           });
+          await detail;
         }),
       )
       .then(() => undefined);
   }
 
-  private removeImage(image: VisitImgModel): void {
+  /** Takes the deleted image out; gives the detail load of the image that became current, if any. */
+  private removeImage(image: VisitImgModel): Promise<void> | undefined {
     const at = this.imgList.findIndex((candidate) => candidate === image || (image.imgId !== undefined && candidate.imgId === image.imgId));
-    if (at < 0) return;
+    if (at < 0) return undefined;
     const wasCurrent = at === this.selIndex;
     this.imgList = this.imgList.filter((_, index) => index !== at);
     if (wasCurrent) {
@@ -228,7 +233,7 @@ export class PreScreenHandleController implements Controller, KavoPreScreenListe
       this.selIndex -= 1;
     }
     this.getTips();
-    if (wasCurrent) this.upSelData();
+    return wasCurrent ? this.upSelData() : undefined;
   }
 
   /** Hands the current image with the stored record to the host under type tag 128. */

@@ -228,25 +228,25 @@ describe('patient page requests', () => {
 });
 
 describe('overlapping page requests', () => {
-  it('drops the reply of a replaced query, whichever arrives first; its caller hears the newer one', async () => {
-    for (const order of [[0, 1], [1, 0]]) {
-      useSampleContext();
-      const pages = holdPatientPages();
-      const controller = new PatientListController();
-      controller.setSearchText('张');
-      const old = controller.apiPatientList();
-      controller.setSearchText('');
-      const fresh = controller.apiPatientList();
-      await pages.waitFor(2);
-      for (const at of order) {
-        pages.held[at].reply();
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-      const [oldResult, freshResult] = await Promise.all([old, fresh]);
-      expect(oldResult).toBe(freshResult);
-      expect(names(controller.patients)).toEqual(lungRows(1));
-      sampleServer.resetHandlers();
+  it.each([
+    ['the newer', [1, 0]],
+    ['the older', [0, 1]],
+  ])('drops the reply of a replaced query when %s answers first; its caller hears the newer one', async (_case, order) => {
+    useSampleContext();
+    const pages = holdPatientPages();
+    const controller = new PatientListController();
+    controller.setSearchText('张');
+    const old = controller.apiPatientList();
+    controller.setSearchText('');
+    const fresh = controller.apiPatientList();
+    await pages.waitFor(2);
+    for (const at of order) {
+      pages.held[at].reply();
+      await new Promise((resolve) => setTimeout(resolve, 20));
     }
+    const [oldResult, freshResult] = await Promise.all([old, fresh]);
+    expect(oldResult).toBe(freshResult);
+    expect(names(controller.patients)).toEqual(lungRows(1));
   });
 
   it('drops a next page that a reload replaced, and does not take its page back', async () => {

@@ -226,7 +226,7 @@ function Classification({ controller, image }: { controller: PreScreenHandleCont
       <div className="wb-pre-screen-gap-white" />
       <div className="wb-pre-screen-gap-grey" />
       <div className="wb-pre-screen-heading">病例分类</div>
-      <button type="button" className="wb-pre-screen-row" onClick={() => void chooseModules(controller, image)}>
+      <button type="button" className="wb-pre-screen-row" data-row="modules" onClick={() => void chooseModules(controller, image)}>
         <span className="wb-pre-screen-label">
           报告名称<span className="wb-required">*</span>
         </span>
@@ -234,7 +234,7 @@ function Classification({ controller, image }: { controller: PreScreenHandleCont
         <IonIcon icon={chevronForward} className="wb-pre-screen-arrow" />
       </button>
       <div className="wb-pre-screen-divider" />
-      <button type="button" className="wb-pre-screen-row" onClick={() => chooseDate(controller, image)}>
+      <button type="button" className="wb-pre-screen-row" data-row="date" onClick={() => chooseDate(controller, image)}>
         <span className="wb-pre-screen-label">
           病历时间<span className="wb-required">*</span>
         </span>

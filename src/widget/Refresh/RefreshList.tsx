@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Children, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import type { RefreshController } from '@/platform/RefreshController';
 import { RefreshFooter } from '@/widget/Refresh/RefreshFooter';
@@ -23,13 +24,23 @@ export interface RefreshListProps {
   header?: ReactNode;
   footer?: ReactNode;
   className?: string;
-  children: ReactNode;
+  /** Shown in place of the rows while there are none (the empty view). */
+  empty?: ReactNode;
+  /** The rows: each child is one row, of any height. */
+  children?: ReactNode;
 }
 
+/** A row not measured yet counts this high; rows this far beyond the view stay drawn. */
+const ESTIMATED_ROW_HEIGHT = 120;
+const OVERSCAN_ROWS = 4;
+
 /**
- * The pull-to-refresh list: the page's content in a scroll view with the refresh header above
- * it and the load footer below, driven by the page's refresh controller. The page's controller
+ * The pull-to-refresh list: the page's rows in a scroll view with the refresh header above
+ * them and the load footer below, driven by the page's refresh controller. The page's controller
  * reports how a refresh or a load ended; a finished refresh stays visible for 600 ms.
+ *
+ * The rows are windowed: only those in and near the view are in the DOM, each measured as it
+ * is drawn, so a list of any length scrolls and grows at the cost of a screenful.
  */
 export const RefreshList = observer(function RefreshList({
   controller,
@@ -40,9 +51,12 @@ export const RefreshList = observer(function RefreshList({
   header = <RefreshHeader />,
   footer = <RefreshFooter />,
   className,
+  empty,
   children,
 }: RefreshListProps) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
   const [pullDistance, setPullDistance] = useState(0);
   const { refreshState, loadState } = controller;
@@ -60,6 +74,19 @@ export const RefreshList = observer(function RefreshList({
   }, [loadState]);
 
   const indicator = useMemo(() => ({ refreshState, loadState, pullDistance }), [refreshState, loadState, pullDistance]);
+
+  // the rows follow the scroll view inside the content's shadow root
+  useEffect(() => {
+    let current = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (current) setScrollElement(element);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const rows = Children.toArray(children);
 
   const pulled = async () => {
     const distance = ((await refresher.current?.getProgress()) ?? 0) * REFRESH_TRIGGER_DISTANCE;
@@ -93,7 +120,7 @@ export const RefreshList = observer(function RefreshList({
 
   return (
     <RefreshIndicatorContext.Provider value={indicator}>
-      <IonContent className={`wb-refresh-list${className ? ` ${className}` : ''}`} scrollY>
+      <IonContent ref={content} className={`wb-refresh-list${className ? ` ${className}` : ''}`} scrollY>
         {enablePullDown && (
           <IonRefresher
             ref={refresher}
@@ -113,7 +140,7 @@ export const RefreshList = observer(function RefreshList({
             </div>
           </IonRefresher>
         )}
-        {children}
+        {rows.length === 0 ? empty : <WindowedRows rows={rows} scrollElement={scrollElement} />}
         {enablePullUp && footer}
         {enablePullUp && (
           <IonInfiniteScroll ref={infinite} threshold="20px" disabled={loadState === 'noMore'} onIonInfinite={loadMore}>
@@ -125,3 +152,40 @@ export const RefreshList = observer(function RefreshList({
     </RefreshIndicatorContext.Provider>
   );
 });
+
+/** The rows near the view, each placed where the rows above it end. */
+function WindowedRows({ rows, scrollElement }: { rows: ReturnType<typeof Children.toArray>; scrollElement: HTMLElement | null }) {
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    overscan: OVERSCAN_ROWS,
+    getItemKey: (index) => {
+      const row = rows[index];
+      return typeof row === 'object' && row !== null && 'key' in row && row.key !== null ? row.key : index;
+    },
+    // until the scroll view is known, the first screenful is drawn
+    initialRect: { width: 0, height: typeof innerHeight === 'number' ? innerHeight : 800 },
+    // a row not laid out yet (the content still hidden while it starts) keeps its estimate
+    measureElement: (element, entry) => entry?.borderBoxSize?.[0]?.blockSize || (element as HTMLElement).offsetHeight || ESTIMATED_ROW_HEIGHT,
+    // only a row wholly above the view moves the view when its height changes
+    shouldAdjustScrollPositionOnItemSizeChange: (item, _delta, instance) => {
+      const top = instance.scrollOffset ?? 0;
+      return top > 0 && item.start + item.size <= top;
+    },
+    // scrolling moves the drawn rows in place; React draws again only when the window changes
+    directDomUpdates: true,
+    // new rows are drawn in the next task, several scroll events at once, not inside each one
+    useFlushSync: false,
+    directDomUpdatesMode: 'transform',
+  });
+  return (
+    <div ref={virtualizer.containerRef} className="wb-refresh-items">
+      {virtualizer.getVirtualItems().map((item) => (
+        <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="wb-refresh-item">
+          {rows[item.index]}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -4,7 +4,9 @@ import { page, userEvent } from 'vitest/browser';
 import { PatientModel } from '@/model/PatientModel';
 import { AppLifecycle } from '@/platform/AppLifecycle';
 import { onDebugLine } from '@/platform/DebugConsole';
+import { controllers } from '@/platform/ControllerRegistry';
 import { Navigator } from '@/platform/Navigator';
+import { PatientListController } from '@/ui/patient/controller/PatientListController';
 import { sampleWorker } from '@demo/server/browser';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import { PROJECT_LUNG } from '@demo/server/sampleSeed';
@@ -15,6 +17,8 @@ import { setUpPageTest } from '../../../../tests/pageTest';
 const host = setUpPageTest({ context: 'host' });
 
 const cards = () => [...document.querySelectorAll('.wb-patient-card')];
+/** The rows the list holds (the DOM holds only those near the view). */
+const loaded = () => controllers.find(PatientListController).patients.length;
 const cardNames = () => cards().map((card) => card.querySelector('.wb-patient-main')?.textContent);
 const lungNames = (page: number) =>
   sampleStore()
@@ -122,7 +126,7 @@ describe('patient list', () => {
     await expect.poll(() => cards().length).toBe(1);
     await page.getByRole('button', { name: '搜索' }).click();
     await page.getByRole('button', { name: '清除' }).click();
-    await expect.poll(() => cards().length).toBe(10);
+    await expect.poll(() => loaded()).toBe(10);
     recorder.stop();
     expect((await listRequests(recorder)).map((q) => [q.searchText, q.pageIndex])).toEqual([['张', '1'], ['张', '1'], ['', '1']]);
     expect(document.querySelector('.wb-patient-search-input')).toHaveProperty('value', '');
@@ -136,14 +140,14 @@ describe('patient list', () => {
     const toEnd = () => {
       scroller.scrollTop = scroller.scrollHeight;
     };
-    await expect.poll(() => (toEnd(), cards().length), { timeout: 5000 }).toBe(18);
+    await expect.poll(() => (toEnd(), loaded()), { timeout: 5000 }).toBe(18);
     await expect.poll(() => (toEnd(), document.querySelector('.wb-refresh-footer')?.getAttribute('data-state')), { timeout: 5000 }).toBe('noMore');
     await expect.element(page.getByText('没有更多了')).toBeVisible();
     expect((await listRequests(recorder)).map((q) => q.pageIndex)).toEqual(['2', '3']);
     AppLifecycle.notify('paused');
     AppLifecycle.notify('resumed');
     await expect.poll(() => document.querySelector('.wb-refresh-footer')?.getAttribute('data-state')).toBe('idle');
-    await expect.poll(() => cards().length).toBe(10);
+    await expect.poll(() => loaded()).toBe(10);
     recorder.stop();
     expect((await listRequests(recorder)).map((q) => q.pageIndex)).toEqual(['2', '3', '1']);
   });
@@ -158,7 +162,7 @@ describe('patient list', () => {
     sampleSwitches.delete('PatientList');
     scroller.scrollTop = 0;
     await nextFrames();
-    await expect.poll(() => ((scroller.scrollTop = scroller.scrollHeight), cards().length), { timeout: 5000 }).toBe(18);
+    await expect.poll(() => ((scroller.scrollTop = scroller.scrollHeight), loaded()), { timeout: 5000 }).toBe(18);
     recorder.stop();
     expect((await listRequests(recorder)).map((q) => q.pageIndex).slice(0, 2)).toEqual(['2', '2']);
   });

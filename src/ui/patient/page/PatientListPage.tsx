@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown, closeCircle, funnelOutline, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -110,17 +110,16 @@ const Body = observer(function Body(props: BodyProps) {
       <TopWidget {...props} />
       <div className="wb-patient-divider" />
       <div className="wb-patient-list-area">
-        <RefreshList controller={refreshController} enablePullUp onRefresh={() => void refresh()} onLoading={() => void loadMore()}>
-          {controller.patients.length === 0 ? (
-            <StatusWidget backgroundColor="transparent" />
-          ) : (
-            controller.patients.map((patient, index) => (
-              <div key={index}>
-                {index > 0 && <GroupSeparator />}
-                <PatientCard patient={patient} searchFocus={props.searchFocus} />
-              </div>
-            ))
-          )}
+        <RefreshList
+          controller={refreshController}
+          enablePullUp
+          onRefresh={() => void refresh()}
+          onLoading={() => void loadMore()}
+          empty={<StatusWidget backgroundColor="transparent" />}
+        >
+          {controller.patients.map((patient, index) => (
+            <PatientRow key={index} patient={patient} first={index === 0} searchFocus={props.searchFocus} />
+          ))}
         </RefreshList>
       </div>
     </div>
@@ -237,6 +236,16 @@ const TopWidget = observer(function TopWidget({ controller, searchFocus, refresh
 function outsideTap(): void {
   debugPrint('点击了空白处！！！');
 }
+
+/** One row of the list: the separator above every card but the first, and the card. */
+const PatientRow = memo(function PatientRow({ patient, first, searchFocus }: { patient: PatientModel; first: boolean; searchFocus: FocusNode }) {
+  return (
+    <>
+      {!first && <GroupSeparator />}
+      <PatientCard patient={patient} searchFocus={searchFocus} />
+    </>
+  );
+});
 
 /** itemWidget: one patient; a tap hands the record to the host. */
 function PatientCard({ patient, searchFocus }: { patient: PatientModel; searchFocus: FocusNode }) {

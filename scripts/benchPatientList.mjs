@@ -14,6 +14,12 @@ const PAGE_SIZE = 10;
 const LONG_TASK_MS = 50;
 // a quick flick's speed, in px/s (the wheel: a synthesized touch does not scroll ion-content headless)
 const SCROLL_SPEED = 4000;
+const SCROLL_PASSES = Number(process.env.BENCH_SCROLL_PASSES ?? 3);
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
 
 // ---- the loopback sample: the module, the three patient operations and nothing else ----
 
@@ -189,29 +195,35 @@ export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = 
     await page.waitForSelector('.wb-refresh-footer[data-state="noMore"]', { timeout: 30_000 });
     const domRows = await page.evaluate(() => document.querySelectorAll('.wb-patient-card').length);
 
-    await scroller.evaluate((element, top) => (element.scrollTop = top), Number(process.env.BENCH_START ?? 0));
-    await painted();
-    const height = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
-    await browser.startTracing(page, TRACE);
-    const scroll = (distance) => cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance: distance, speed: SCROLL_SPEED, gestureSourceType: 'mouse', preventFling: true });
-    await profileStart(cdp);
-    await scroll(-height);
-    // back up, short of the top: a pull past the top would refresh the list
-    const reachedEnd = await scroller.evaluate((element) => element.scrollTop);
-    await scroll(reachedEnd - 400);
-    await profileStop(cdp);
-    const tasks = rendererTasks(await browser.stopTracing());
-    const reachedTop = await scroller.evaluate((element) => element.scrollTop);
+    // the scroll, several times over: the median of each figure, as other work shares the machine
+    const scroll = (distance) =>
+      cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance: distance, speed: SCROLL_SPEED, gestureSourceType: 'mouse', preventFling: true });
+    const passes = [];
+    let reachedEnd = 0;
+    for (let pass = 0; pass < SCROLL_PASSES; pass += 1) {
+      await scroller.evaluate((element) => (element.scrollTop = 0));
+      await painted();
+      const height = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
+      await browser.startTracing(page, TRACE);
+      await profileStart(cdp);
+      await scroll(-height);
+      // back up, short of the top: a pull past the top would refresh the list
+      reachedEnd = await scroller.evaluate((element) => element.scrollTop);
+      await scroll(reachedEnd - 400);
+      await profileStop(cdp);
+      const tasks = rendererTasks(await browser.stopTracing());
+      passes.push({ longest: Math.max(0, ...tasks), over: tasks.filter((ms) => ms > LONG_TASK_MS).length });
+    }
     await context.close();
     return {
       rows: PATIENTS,
       domRows,
-      longestScrollTask: Math.max(0, ...tasks),
-      scrollTasksOver50: tasks.filter((ms) => ms > LONG_TASK_MS).length,
+      longestScrollTask: median(passes.map((p) => p.longest)),
+      scrollTasksOver50: median(passes.map((p) => p.over)),
+      passes,
       appendMs,
       appendLongest,
       scrolled: reachedEnd,
-      endTop: reachedTop,
     };
   } finally {
     await browser.close();
@@ -222,8 +234,7 @@ export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = 
 export function printPatientList(result) {
   console.log(`\npatient list benchmark (${result.rows} patients page by page; 390x844, CPU throttled 4x)`);
   console.log(`cards in the DOM at ${result.rows} rows        ${String(result.domRows).padStart(6)}`);
-  console.log(`scroll down ${result.scrolled} px and up: longest task ${result.longestScrollTask.toFixed(1).padStart(6)} ms`);
-  console.log(`                 tasks over ${LONG_TASK_MS} ms   ${String(result.scrollTasksOver50).padStart(6)}`);
+  console.log(`scroll down ${result.scrolled} px and up (median of ${result.passes.length}): longest task ${result.longestScrollTask.toFixed(1).padStart(6)} ms`);
+  console.log(`                 tasks over ${LONG_TASK_MS} ms   ${String(result.scrollTasksOver50).padStart(6)}   (each pass: ${result.passes.map((p) => `${p.longest.toFixed(0)} ms / ${p.over}`).join(', ')})`);
   console.log(`append one page at ${result.rows} rows        ${String(result.appendMs).padStart(6)} ms (longest task ${result.appendLongest.toFixed(1)} ms)`);
-  console.log(`(scrolled by touch to ${result.endTop} px from the top at the end)`);
 }

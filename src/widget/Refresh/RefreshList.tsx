@@ -3,6 +3,7 @@ import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import type { RefreshController } from '@/platform/RefreshController';
+import { ScreenMetrics } from '@/platform/ScreenMetrics';
 import { RefreshFooter } from '@/widget/Refresh/RefreshFooter';
 import { RefreshHeader } from '@/widget/Refresh/RefreshHeader';
 import {
@@ -155,6 +156,8 @@ export const RefreshList = observer(function RefreshList({
 
 /** The rows near the view, each placed where the rows above it end. */
 function WindowedRows({ rows, scrollElement }: { rows: ReturnType<typeof Children.toArray>; scrollElement: HTMLElement | null }) {
+  // the module is not built with the React Compiler: nothing memoizes the virtualizer's functions
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
@@ -165,19 +168,14 @@ function WindowedRows({ rows, scrollElement }: { rows: ReturnType<typeof Childre
       return typeof row === 'object' && row !== null && 'key' in row && row.key !== null ? row.key : index;
     },
     // until the scroll view is known, the first screenful is drawn
-    initialRect: { width: 0, height: typeof innerHeight === 'number' ? innerHeight : 800 },
+    initialRect: { width: 0, height: ScreenMetrics.height },
     // a row not laid out yet (the content still hidden while it starts) keeps its estimate
     measureElement: (element, entry) => entry?.borderBoxSize?.[0]?.blockSize || (element as HTMLElement).offsetHeight || ESTIMATED_ROW_HEIGHT,
-    // only a row wholly above the view moves the view when its height changes
-    shouldAdjustScrollPositionOnItemSizeChange: (item, _delta, instance) => {
-      const top = instance.scrollOffset ?? 0;
-      return top > 0 && item.start + item.size <= top;
-    },
     // scrolling moves the drawn rows in place; React draws again only when the window changes
     directDomUpdates: true,
-    // new rows are drawn in the next task, several scroll events at once, not inside each one
-    useFlushSync: false,
     directDomUpdatesMode: 'transform',
+    // new rows are drawn in the next task, for several scroll events at once, not inside each one
+    useFlushSync: false,
   });
   return (
     <div ref={virtualizer.containerRef} className="wb-refresh-items">

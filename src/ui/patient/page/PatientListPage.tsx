@@ -86,13 +86,7 @@ const Body = observer(function Body(props: BodyProps) {
 
   const refresh = async () => {
     controller.pageIndex = 1;
-    const result = await controller.apiPatientList();
-    if (result.error) {
-      refreshController.refreshFailed();
-    } else {
-      refreshController.resetNoData();
-      refreshController.refreshCompleted();
-    }
+    refreshController.refreshEnded(await controller.apiPatientList());
   };
 
   const loadMore = async () => {
@@ -204,34 +198,31 @@ const TopWidget = observer(function TopWidget({ controller, searchFocus, refresh
     });
   };
 
-  const tab = (number: number) => (controller.selectTab === number ? 'true' : 'false');
+  const active = (number: number) => controller.selectTab === number;
   return (
     <div className="wb-patient-tabs" role="tablist">
-      <button type="button" className="wb-patient-tab" data-active={tab(1)} onClick={() => openDropdown(1, controller.centerRows, controller.selCenterId, true)}>
-        <span className="wb-patient-tab-label">
-          <ServerText text={controller.selCenterName} />
-        </span>
-        <IonIcon icon={caretDown} className="wb-patient-tab-icon" />
-      </button>
-      <button type="button" className="wb-patient-tab" data-active={tab(2)} onClick={() => openDropdown(2, controller.groupRows, controller.selGroupId, false)}>
-        <span className="wb-patient-tab-label">
-          <ServerText text={controller.selGroupName} />
-        </span>
-        <IonIcon icon={caretDown} className="wb-patient-tab-icon" />
-      </button>
-      <button type="button" className="wb-patient-tab wb-patient-tab-filter" data-active={tab(3)} onClick={openFilter}>
+      <DropTab label={controller.selCenterName} active={active(1)} onTap={() => openDropdown(1, controller.centerRows, controller.selCenterId, true)} />
+      <DropTab label={controller.selGroupName} active={active(2)} onTap={() => openDropdown(2, controller.groupRows, controller.selGroupId, false)} />
+      <button type="button" className="wb-patient-tab wb-patient-tab-filter" data-active={active(3)} onClick={openFilter}>
         <span className="wb-patient-tab-label">筛选</span>
         <IonIcon icon={funnelOutline} className="wb-patient-tab-icon" />
       </button>
-      <button type="button" className="wb-patient-tab" data-active={tab(4)} onClick={() => openDropdown(4, controller.sortRows, controller.selSortId, false)}>
-        <span className="wb-patient-tab-label">
-          <ServerText text={controller.selSortName} />
-        </span>
-        <IonIcon icon={caretDown} className="wb-patient-tab-icon" />
-      </button>
+      <DropTab label={controller.selSortName} active={active(4)} onTap={() => openDropdown(4, controller.sortRows, controller.selSortId, false)} />
     </div>
   );
 });
+
+/** A tab that opens a dropdown: its label, cut on one line, and the arrow. */
+function DropTab({ label, active, onTap }: { label: string; active: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className="wb-patient-tab" data-active={active} onClick={onTap}>
+      <span className="wb-patient-tab-label">
+        <ServerText text={label} />
+      </span>
+      <IonIcon icon={caretDown} className="wb-patient-tab-icon" />
+    </button>
+  );
+}
 
 function outsideTap(): void {
   debugPrint('点击了空白处！！！');

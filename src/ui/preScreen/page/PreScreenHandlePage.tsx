@@ -226,23 +226,26 @@ function Classification({ controller, image }: { controller: PreScreenHandleCont
       <div className="wb-pre-screen-gap-white" />
       <div className="wb-pre-screen-gap-grey" />
       <div className="wb-pre-screen-heading">病例分类</div>
-      <button type="button" className="wb-pre-screen-row" data-row="modules" onClick={() => void chooseModules(controller, image)}>
-        <span className="wb-pre-screen-label">
-          报告名称<span className="wb-required">*</span>
-        </span>
-        <span className="wb-pre-screen-value">{image.selModuleNames ? <ServerText text={image.selModuleNames} /> : '请选择'}</span>
-        <IonIcon icon={chevronForward} className="wb-pre-screen-arrow" />
-      </button>
-      <div className="wb-pre-screen-divider" />
-      <button type="button" className="wb-pre-screen-row" data-row="date" onClick={() => chooseDate(controller, image)}>
-        <span className="wb-pre-screen-label">
-          病历时间<span className="wb-required">*</span>
-        </span>
-        <span className="wb-pre-screen-value">{image.imgDate ? <ServerText text={image.imgDate} /> : '请选择'}</span>
-        <IonIcon icon={chevronForward} className="wb-pre-screen-arrow" />
-      </button>
-      <div className="wb-pre-screen-divider" />
+      <ClassRow name="modules" label="报告名称" value={image.selModuleNames} onTap={() => void chooseModules(controller, image)} />
+      <ClassRow name="date" label="病历时间" value={image.imgDate} onTap={() => chooseDate(controller, image)} />
     </div>
+  );
+}
+
+/** A required row of the section: its label, the image's value or "请选择", the arrow, a divider. */
+function ClassRow({ name, label, value, onTap }: { name: string; label: string; value: string | undefined; onTap: () => void }) {
+  return (
+    <>
+      <button type="button" className="wb-pre-screen-row" data-row={name} onClick={onTap}>
+        <span className="wb-pre-screen-label">
+          {label}
+          <span className="wb-required">*</span>
+        </span>
+        <span className="wb-pre-screen-value">{value ? <ServerText text={value} /> : '请选择'}</span>
+        <IonIcon icon={chevronForward} className="wb-pre-screen-arrow" />
+      </button>
+      <div className="wb-pre-screen-divider" />
+    </>
   );
 }
 

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppLifecycle } from '@/platform/AppLifecycle';
 import { Navigator } from '@/platform/Navigator';
@@ -13,6 +13,11 @@ import { recordRequests, type RequestRecorder } from '../../../../tests/sampleSe
 import { setUpPageTest } from '../../../../tests/pageTest';
 
 const host = setUpPageTest({ context: 'host' });
+
+// a request still under way would reach the next test's fresh sample data: every one ends first
+afterEach(async () => {
+  await expect.poll(() => Overlay.loadingMessage).toBeUndefined();
+});
 
 const sampleRequests = async (recorder: RequestRecorder) => (await recorder.all()).filter((r) => r.path.startsWith('/sample/'));
 const resume = () => {

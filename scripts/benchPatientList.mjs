@@ -3,6 +3,8 @@
 // list loads page by page; then a scroll down the whole list and back up. Reports the longest
 // main-thread task and the number of tasks over 50 ms while scrolling, and the time to append
 // one page at 1,000 rows (from the scroll that asks for it to the frame that shows its rows).
+// Settings for a closer look: BENCH_PATIENTS (rows), BENCH_SCROLL_PASSES, BENCH_DETAIL=1 (what the
+// long tasks spend their time on), BENCH_PROFILE=1 (the functions that take the most time).
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';

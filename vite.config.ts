@@ -53,6 +53,7 @@ export default defineConfig(({ mode }) => ({
       'date-fns',
       'axios',
       'lossless-json',
+      '@tanstack/react-virtual',
       'msw',
       'msw/browser',
     ],

@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { benchPatientList, printPatientList } from './benchPatientList.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
 import { readStatic } from './staticFiles.mjs';
 
@@ -82,3 +83,6 @@ console.log(
 console.log(
   `JS at start (gzip)  ${kb(module.jsGzip).padStart(10)}   ${kb(blank.jsGzip).padStart(10)}   ${(module.jsGzip / blank.jsGzip).toFixed(2)}`,
 );
+
+// ---- the patient list: 1,000 rows page by page, a scroll down and up, one more page (benchPatientList.mjs) ----
+printPatientList(await benchPatientList({ dist }));

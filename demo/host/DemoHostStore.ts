@@ -6,6 +6,7 @@ import type { AppLifecycleState } from '@/platform/AppLifecycle';
 import type { AppPermission } from '@/platform/Permissions';
 import type { DemoRoutes } from '@demo/frame';
 import { sampleConstantsInfo } from '@demo/sampleContext';
+import { PRESCREEN_PATIENT_ID } from '@demo/server/sampleSeed';
 import type { SampleSwitch } from '@demo/server/SampleSwitches';
 import { HostPeer, type HostCall, type HostToModuleOperation, type ModuleToHostOperation } from '@demo/host/HostPeer';
 
@@ -139,7 +140,10 @@ export class DemoHostStore {
           absent: false,
         }));
         if (operation === 'KavoPreScreenListener.startPreScreen') drafts[6].value = sample.projectId ?? '';
-        if (operation === 'KavoPreScreenListener.medicalRecordHandle') drafts[0].value = sample.projectId ?? '';
+        if (operation === 'KavoPreScreenListener.medicalRecordHandle') {
+          drafts[0].value = sample.projectId ?? '';
+          drafts[1].value = PRESCREEN_PATIENT_ID;
+        }
         return [operation, drafts];
       }),
     );

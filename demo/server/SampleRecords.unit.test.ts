@@ -70,9 +70,14 @@ describe('sample replies of the agreement, ethics, monitoring, patient, pre-scre
     expect(rows.some((p) => p.patientTagList === undefined)).toBe(true);
     expect(rows.some((p) => p.statusList?.some((s) => s.statusColor === '#F60D27') && p.isBeyondRange === 1)).toBe(true);
     expect(rows.every((p) => p.cureStatusList?.length === 1)).toBe(true);
+    // a deleted patient, and one without a visit whose status colour is none
+    expect(rows.some((p) => p.isDeleted === 1)).toBe(true);
+    const unvisited = rows.find((p) => p.vistName === undefined);
+    expect([unvisited?.visitDate, unvisited?.statusList?.[0].statusColor]).toEqual([undefined, 'teal']);
     expect((await ok(ApiService.getPatientGroup())).map((g) => g.groupName)).toEqual(['A组（试验组）', 'B组（对照组）']);
     const sort = await ok(ApiService.getPatientListDDL());
     expect(Object.values(sort).every((list) => (list?.length ?? 0) > 0)).toBe(true);
+    expect(sort.visitDDL).toHaveLength(7);
   });
 
   it('read as pre-screening records with standards, modules and images of every verdict', async () => {
@@ -86,7 +91,7 @@ describe('sample replies of the agreement, ethics, monitoring, patient, pre-scre
     expect(reply.prescreenVisitPatient?.patientName).toBe(store().state.patients[0].row.PatientName);
     const images = reply.visitImgList ?? [];
     expect(images.map((i) => [i.approveType, i.approveStatus])).toEqual([
-      [0, 1], [2, 0], [3, 1], [99, 3], [99, 0], [undefined, undefined],
+      [0, 1], [1, 0], [2, 0], [3, 1], [99, 3], [99, 0], [99, 1], [undefined, undefined],
     ]);
     expect(images.every((i) => i.selModuleNames === undefined)).toBe(true);
     for (const image of images) {

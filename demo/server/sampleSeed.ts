@@ -817,6 +817,9 @@ function buildEnrollments(tasks: Map<number, SampleTask>): SampleState['enrollme
   return out;
 }
 
+/** The lung-study patient whose pre-screening images the demo host names by default. */
+export const PRESCREEN_PATIENT_ID = guid('patient-0');
+
 function buildPatients(): { patients: SamplePatient[]; groups: Json[] } {
   const groups: Json[] = [];
   for (const project of PROJECTS) {
@@ -860,14 +863,20 @@ function buildPatients(): { patients: SamplePatient[]; groups: Json[] } {
         GroupId: inGroup === '1' ? group.GroupId : null,
         HosId: String(siteId),
         HosName: site.hospitalName,
-        VistName: visit.visitName,
+        // one patient of the lung study whose visit is not planned yet
+        VistName: i === 17 ? null : visit.visitName,
         TransformState: visitStatus,
         StatusList: [
-          { StatusIcon: null, StatusDes: inGroup === '1' ? '已入组' : '筛选中', StatusColor: inGroup === '1' ? '#4DD1CB' : '#FF9F2D' },
+          {
+            StatusIcon: null,
+            StatusDes: inGroup === '1' ? '已入组' : '筛选中',
+            // the server may send a colour text that is none
+            StatusColor: i === 17 ? 'teal' : inGroup === '1' ? '#4DD1CB' : '#FF9F2D',
+          },
           ...(visitStatus === 3 ? [{ StatusIcon: null, StatusDes: '超窗', StatusColor: '#F60D27' }] : []),
         ],
         QStatus: i % 4 === 0 ? 1 : 0,
-        VisitDate: day(-10 + i),
+        VisitDate: i === 17 ? null : day(-10 + i),
         Completion: (i * 13) % 100,
         DataStatus: i % 7 === 6 ? '2' : '1',
         DeptId: guid('dept-oncology'),
@@ -876,7 +885,7 @@ function buildPatients(): { patients: SamplePatient[]; groups: Json[] } {
         IsBeyondRange: visitStatus === 3 ? 1 : 0,
         CureStatusList: [{ StatusIcon: null, StatusDes: ['治愈', '好转', '未愈'][Number(cure) - 1], StatusColor: '#5B8FF9' }],
         PatientTagList: i % 4 === 0 ? [{ TagName: '重点关注' }, { TagName: '依从性差' }] : i % 4 === 1 ? [{ TagName: '老年患者' }] : null,
-        IsDeleted: i === 23 ? 1 : 0,
+        IsDeleted: i === 16 || i === 23 ? 1 : 0,
         Address: `${site.city}健康路${i + 1}号`,
       },
     };
@@ -885,7 +894,8 @@ function buildPatients(): { patients: SamplePatient[]; groups: Json[] } {
 }
 
 export const PATIENT_SORT = {
-  VisitDDL: VISIT_PLAN.map((v) => ({ Text: v.visitName, Value: `V${v.visitId}` })),
+  // more visit kinds than the filter shows collapsed
+  VisitDDL: [...VISIT_PLAN, UNPLANNED_VISIT, { visitId: 100, visitName: '研究结束访视' }].map((v) => ({ Text: v.visitName, Value: `V${v.visitId}` })),
   VisitStatusDDL: [
     { Text: '待访视', Value: '1' },
     { Text: '已访视', Value: '2' },
@@ -943,15 +953,17 @@ export const PRESCREEN_MODULES = ['血常规', '肝功能', '肾功能', '影像
 
 /**
  * The images of one patient's pre-screening, one per look of the handling page: anomalies
- * (kinds 0, 2 and 3), placeholders (kind 99 with status 3 and 0) and a plain image.
+ * (kinds 0 to 3), placeholders (kind 99 with status 3, 0 and 1) and a plain image.
  */
 export function prescreenImagesFor(patientId: string, patientName: string, patientNumber: string): Json[] {
   const kinds: [number | null, number | null, string | null, string | null, string][] = [
     [0, 1, '图片模糊', '报告单拍摄模糊，请重新上传清晰照片', '血常规'],
+    [1, 0, '非本人报告', '报告单姓名与受试者不一致', '血常规'],
     [2, 0, '日期异常', '报告日期早于知情同意日期', '肝功能'],
     [3, 1, '信息不全', '报告单缺少医院盖章', '肾功能'],
     [99, 3, '缺少报告', '未上传病理报告', '病理报告'],
     [99, 0, '缺少报告', '请补充上传影像学检查报告', '影像学检查'],
+    [99, 1, '缺少报告', '心电图报告待补充', '影像学检查'],
     [null, null, null, null, '影像学检查'],
   ];
   return kinds.map(([type, status, typeText, remark, moduleName], i) => {

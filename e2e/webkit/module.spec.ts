@@ -22,6 +22,7 @@
 import type { EntryPointName } from '@/bridge/HostEntry';
 import { Settings } from '@/base/config/Settings';
 import { sampleConstantsInfo } from '@demo/sampleContext';
+import { PRESCREEN_PATIENT_ID, PROJECT_LUNG } from '@demo/server/sampleSeed';
 import { expect, test } from './fixtures';
 
 const TASK = '递交研究者手册（第3版）';
@@ -31,11 +32,11 @@ test.describe('every entry point starts and shows its first page', () => {
   const firstPages: [EntryPointName, string, string?][] = [
     ['main', '暂无更多任务'],
     ['taskCTMSListPage', '暂无更多任务'],
-    ['preScreenHandlePage', '/preScreenHandlePage'],
-    ['standardListPage', '/standardListPage'],
+    ['preScreenHandlePage', '暂无数据'],
+    ['standardListPage', '批量上传病历，AI协助判定'],
     ['taskCTMSProjectProcessListPage', '项目流程预览', 'NX-101片治疗晚期非小细胞肺癌的多中心III期临床研究'],
     ['taskDetailPage', '已关闭'],
-    ['patientListPage', '/patientListPage'],
+    ['patientListPage', '排序方式', '林峰'],
     ['taskHomePage', '我的待办', '您有22项任务待完成'],
   ];
   for (const [entry, title, loaded] of firstPages) {
@@ -118,6 +119,26 @@ test('visits: the detail of a visit task opens the visit task list with its card
   await module.screenshot('visit-task-list');
 });
 
+test('patients: the list hands a tapped patient to the host; the pre-screening page loads after medicalRecordHandle and a resume', async ({ module }) => {
+  await module.start('patientListPage');
+  await module.waitForText('林峰');
+  await module.execute('document.querySelector(".wb-patient-card").click()');
+  await expect.poll(async () => (await module.hostCalls()).map((call) => call.operation)).toEqual(['getConstants', 'patientItemClick']);
+  const [, tap] = await module.hostCalls();
+  expect(JSON.parse(tap.args[0] as string)).toMatchObject({ PatientName: '林峰', Phone: null });
+
+  await module.start('preScreenHandlePage');
+  await module.waitForText('暂无数据');
+  await module.deliver('KavoPreScreenListener.medicalRecordHandle', [PROJECT_LUNG, PRESCREEN_PATIENT_ID, 'data-1', 'module-1', 'visit-1', '病历处理']);
+  await module.waitForText('病历处理');
+  expect(await module.requests()).toEqual([]);
+  await module.execute('window.workbench.lifecycle("paused"); window.workbench.lifecycle("resumed")');
+  await module.waitForText('已上传 5 份报告，请逐一检查');
+  await module.waitForText('血常规');
+  expect((await module.requests()).map((r) => r.path)).toEqual(['/sample/main/Prescreen/GetPrescreenModuleVisitImg', '/sample/main/Prescreen/GetVisitImgInfo']);
+  await module.screenshot('pre-screen-handle');
+});
+
 test('page errors and unhandled rejections are caught, so the check after each test means something', async ({ module }) => {
   await module.start('taskHomePage');
   await module.execute('setTimeout(() => { throw new Error("thrown late"); }); void Promise.reject(new Error("not handled"));');
@@ -179,7 +200,8 @@ test('ethics: an ethics task’s detail opens the ethics page with its loaded ca
   await module.waitForText('SAE-102-001,SAE-102-002');
   const cards = () => module.execute<string[]>('return [...document.querySelectorAll(".wb-ethics-card-name")].map((n) => n.textContent)');
   await expect.poll(cards).toEqual(['伦理递交', '伦理审核']);
-  const paths = (await module.requests()).map((r) => r.path.slice(r.path.lastIndexOf('/') + 1));
-  expect(paths).toEqual(expect.arrayContaining(['GetEthicalAuditType', 'GetEthicalInfo', 'GetEthicsProgress', 'GetSaeNo']));
+  // the related numbers follow the record: they may still be on their way
+  const paths = async () => (await module.requests()).map((r) => r.path.slice(r.path.lastIndexOf('/') + 1));
+  await expect.poll(paths).toEqual(expect.arrayContaining(['GetEthicalAuditType', 'GetEthicalInfo', 'GetEthicsProgress', 'GetSaeNo']));
   await module.screenshot('ethics-submit');
 });

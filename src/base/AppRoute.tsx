@@ -1,16 +1,12 @@
 import { type ComponentType, lazy } from 'react';
 import { LoadingPage } from '@/base/app/LoadingPage';
 import { FormKey } from '@/form/base/FormKey';
-import { ControlledPlaceholderPage } from '@/base/app/PlaceholderPage';
 import { CalendarController } from '@/platform/CalendarController';
 import { FocusNode } from '@/platform/FocusNode';
 import type { PageObject, RouteDefinition } from '@/platform/Navigator';
 import { RefreshController } from '@/platform/RefreshController';
 import { ScrollController } from '@/platform/ScrollController';
 import { TextController } from '@/platform/TextController';
-import { PatientListController } from '@/ui/patient/controller/PatientListController';
-import { PreScreenHandleController } from '@/ui/preScreen/controller/PreScreenHandleController';
-import { StandardListController } from '@/ui/preScreen/controller/StandardListController';
 
 /** A page loaded with its route the first time it is opened (the start-up bundle stays small). */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -30,6 +26,10 @@ const TaskCTMSAgreeProcessPage = lazyPage(() =>
 );
 const TaskCTMSAgreeSignPage = lazyPage(() => import('@/ui/task/page/TaskCTMSAgreeSignPage').then((m) => m.TaskCTMSAgreeSignPage));
 const TaskActualPayInfoPage = lazyPage(() => import('@/ui/task/page/TaskActualPayInfoPage').then((m) => m.TaskActualPayInfoPage));
+
+const PatientListPage = lazyPage(() => import('@/ui/patient/page/PatientListPage').then((m) => m.PatientListPage));
+const StandardListPage = lazyPage(() => import('@/ui/preScreen/page/StandardListPage').then((m) => m.StandardListPage));
+const PreScreenHandlePage = lazyPage(() => import('@/ui/preScreen/page/PreScreenHandlePage').then((m) => m.PreScreenHandlePage));
 
 const HomePage = lazyPage(() => import('@/ui/home/page/HomePage').then((m) => m.HomePage));
 
@@ -96,9 +96,12 @@ export const AppRoute: { readonly pages: readonly RouteDefinition[] } = {
     { name: '/taskCTMSComputerPage', builder: () => () => <TaskCTMSComputerPage /> },
     {
       name: '/patientListPage',
-      builder: () => () => (
-        <ControlledPlaceholderPage name="/patientListPage" type={PatientListController} make={() => new PatientListController()} />
-      ),
+      builder: () => {
+        const searchController = new TextController();
+        const searchFocus = new FocusNode();
+        const refreshController = new RefreshController();
+        return () => <PatientListPage searchController={searchController} searchFocus={searchFocus} refreshController={refreshController} />;
+      },
     },
     { name: '/taskCTMSSignAgreePage', builder: () => () => <TaskCTMSSignAgreePage /> },
     { name: '/taskCTMSPartChoosePage', builder: () => () => <TaskCTMSPartChoosePage /> },
@@ -144,22 +147,8 @@ export const AppRoute: { readonly pages: readonly RouteDefinition[] } = {
         return () => <TaskActualPayInfoPage scrollController={scrollController} />;
       },
     },
-    {
-      name: '/standardListPage',
-      builder: () => () => (
-        <ControlledPlaceholderPage name="/standardListPage" type={StandardListController} make={() => new StandardListController()} />
-      ),
-    },
-    {
-      name: '/preScreenHandlePage',
-      builder: () => () => (
-        <ControlledPlaceholderPage
-          name="/preScreenHandlePage"
-          type={PreScreenHandleController}
-          make={() => new PreScreenHandleController()}
-        />
-      ),
-    },
+    { name: '/standardListPage', builder: () => () => <StandardListPage /> },
+    { name: '/preScreenHandlePage', builder: () => () => <PreScreenHandlePage /> },
     {
       name: '/visitTaskListPage',
       builder: () => {

@@ -32,6 +32,19 @@ export class RefreshController {
     this.refreshState = 'failed';
   }
 
+  /**
+   * A pull-down's reload has ended: failed with its error, else completed with the footer's
+   * no-more-data state reset.
+   */
+  refreshEnded(result: { error?: unknown }): void {
+    if (result.error) {
+      this.refreshFailed();
+    } else {
+      this.resetNoData();
+      this.refreshCompleted();
+    }
+  }
+
   loadComplete(): void {
     this.loadState = 'idle';
   }

@@ -54,6 +54,27 @@ export class LatestRequest<T> {
     return reply;
   }
 
+  /**
+   * A further request of the slot's current state (the next page of the current list): it
+   * replaces nothing, so the current request's reply still counts. Its own reply goes to `apply`
+   * (in a MobX action) only while no newer `run` has replaced that state since it was sent; the
+   * caller of a replaced one hears how the request that replaced it ended, as with `run`. It
+   * holds no indicator.
+   */
+  async follow(request: () => Promise<T>, apply: (reply: T) => void): Promise<T> {
+    const generation = this.generation;
+    let reply: T;
+    try {
+      reply = await request();
+    } catch (error) {
+      if (generation !== this.generation) return this.waitForCurrent();
+      throw error;
+    }
+    if (generation !== this.generation) return this.waitForCurrent();
+    runInAction(() => apply(reply));
+    return reply;
+  }
+
   /** A replaced request's caller: told how the current request ended, now or once it has. */
   private waitForCurrent(): Promise<T> {
     return new Promise<T>((resolve, reject) => {

@@ -51,3 +51,46 @@ describe('latest request', () => {
     expect(await slot.run(async () => 'C', () => undefined)).toBe('C');
   });
 });
+
+describe('a request that follows the current one', () => {
+  it('replaces nothing: the current reply and its own both apply, in either order', async () => {
+    const slot = new LatestRequest<string>();
+    const applied: string[] = [];
+    const [first, next] = [reply<string>(), reply<string>()];
+    const firstRun = slot.run(first.request, (value) => applied.push(value));
+    const following = slot.follow(next.request, (value) => applied.push(value));
+    next.answer('page 2');
+    first.answer('page 1');
+    expect(await Promise.all([firstRun, following])).toEqual(['page 1', 'page 2']);
+    expect(applied).toEqual(['page 2', 'page 1']);
+  });
+
+  it.each([
+    ['its reply', (r: ReturnType<typeof reply<string>>) => r.answer('old page 2')],
+    ['its failure', (r: ReturnType<typeof reply<string>>) => r.fail(new Error('gone'))],
+  ])('is dropped with %s once a newer run replaced the state; its caller hears the newer outcome', async (_case, end) => {
+    const slot = new LatestRequest<string>();
+    const applied: string[] = [];
+    const [old, next, fresh] = [reply<string>(), reply<string>(), reply<string>()];
+    void slot.run(old.request, (value) => applied.push(value));
+    old.answer('old page 1');
+    await settle();
+    const following = slot.follow(next.request, (value) => applied.push(value));
+    const reload = slot.run(fresh.request, (value) => applied.push(value));
+    end(next);
+    await settle();
+    fresh.answer('new page 1');
+    expect(await Promise.all([following, reload])).toEqual(['new page 1', 'new page 1']);
+    expect(applied).toEqual(['old page 1', 'new page 1']);
+  });
+
+  it('passes its own failure to its caller while the state stands, and holds no indicator', async () => {
+    const slot = new LatestRequest<string>({ loading: '加载中...' });
+    await slot.run(async () => 'page 1', () => undefined);
+    const next = reply<string>();
+    const following = slot.follow(next.request, () => undefined);
+    expect(Overlay.loadingMessage).toBeUndefined();
+    next.fail(new Error('page 2 failed'));
+    await expect(following).rejects.toThrow('page 2 failed');
+  });
+});

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { TaskDescFile } from '@/model/TaskDetailModel';
 import type { Navigator } from '@/platform/Navigator';
-import { PREVIEW_UNSUPPORTED_TEXT } from '@/ui/task/page/PreviewWebViewPage';
+import { PREVIEW_UNSUPPORTED_TEXT } from '@/widget/PreviewWebViewPage';
 import { openQuestionView } from '@/widget/QuestionViewDialog';
 import { mountApp, unmountApp } from '../../tests/mountApp';
 

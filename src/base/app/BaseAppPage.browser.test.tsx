@@ -86,6 +86,8 @@ describe('receivers of the patient and pre-screening pages', () => {
 
   it('the standards list keeps the eight texts of startPreScreen and ignores medicalRecordHandle', async () => {
     await mountApp('/standardListPage');
+    // the page is loaded with its route
+    await expect.element(page.getByRole('button', { name: '批量上传病历，AI协助判定' })).toBeVisible();
     await nextFrames();
     const controller = controllers.find(StandardListController);
     await host().startPreScreen('1', '标准', 't3', 't4', 't5', 't6', 'project', 't8');

@@ -1,5 +1,3 @@
-import type { ControllerType } from '@/platform/ControllerRegistry';
-import { usePageController } from '@/platform/usePageController';
 import { useRoute } from '@/platform/NavigatorView';
 import { CustomAppBar } from '@/widget/CustomAppBar';
 
@@ -17,18 +15,4 @@ export function PlaceholderPage({ name }: { name: string }) {
       </pre>
     </div>
   );
-}
-
-/** A placeholder whose page controller already exists: registering it starts its host calls. */
-export function ControlledPlaceholderPage<T extends object>({
-  name,
-  type,
-  make,
-}: {
-  name: string;
-  type: ControllerType<T>;
-  make: () => T;
-}) {
-  usePageController(type, make);
-  return <PlaceholderPage name={name} />;
 }

@@ -154,7 +154,7 @@ export class ApiService {
   static updateVisitImgWithModule(
     imgId: string | undefined,
     imgDate: string | undefined,
-    moduleIds?: readonly string[],
+    moduleIds?: readonly unknown[],
   ): Promise<BaseResult<unknown>> {
     return HttpHelper.post(
       'Prescreen/UpdateVisitImgWithModule',

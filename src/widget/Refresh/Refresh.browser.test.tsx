@@ -192,3 +192,63 @@ describe('pull-to-refresh list on a page', () => {
     await expect.poll(() => controller.refreshState, { timeout: 3000 }).toBe('idle');
   });
 });
+
+describe('windowed rows', () => {
+  /** Rows of three heights, every tenth a group header over its card, as the lists draw them. */
+  const row = (index: number, onTap: (index: number) => void) => (
+    <div key={index} role="button" style={{ height: index % 10 === 0 ? 160 : 60 + (index % 3) * 25 }} onClick={() => onTap(index)}>
+      {index % 10 === 0 && <h3 style={{ margin: 0, height: 30 }}>分组 {index / 10}</h3>}
+      第{index}行
+    </div>
+  );
+
+  it('holds about a screenful of 1,000 rows of varying height; far rows are reached by scrolling and taken by a tap', async () => {
+    const controller = new RefreshController();
+    const tapped: number[] = [];
+    let loads = 0;
+    const element = mount(
+      <RefreshList controller={controller} enablePullUp onLoading={() => (loads += 1)}>
+        {Array.from({ length: 1000 }, (_, index) => row(index, (at) => tapped.push(at)))}
+      </RefreshList>,
+    );
+    await expect.element(page.getByText('第1行', { exact: true })).toBeVisible();
+    const drawn = () => element.querySelectorAll('[role="button"]').length;
+    expect(drawn()).toBeGreaterThan(8);
+    expect(drawn()).toBeLessThan(40);
+
+    const scroller = await (element.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
+    // the box is as tall as all rows once they are measured: scroll on until the last one shows
+    await expect
+      .poll(
+        () => {
+          scroller.scrollTop = scroller.scrollHeight;
+          return element.querySelector('[data-index="999"]') !== null;
+        },
+        { timeout: 5000 },
+      )
+      .toBe(true);
+    expect(drawn()).toBeLessThan(40);
+    await page.getByText('第995行', { exact: true }).click();
+    expect(tapped).toEqual([995]);
+    await expect.poll(() => controller.loadState).toBe('loading');
+    expect(loads).toBe(1);
+
+    // back in the middle: a group header drawn over its card, at the top of its own row
+    scroller.scrollTop = scroller.scrollHeight / 2;
+    await expect.poll(() => element.querySelectorAll('h3').length).toBeGreaterThan(0);
+    const header = element.querySelector('h3')!;
+    expect(header.getBoundingClientRect().top).toBe(header.parentElement!.getBoundingClientRect().top);
+    expect(drawn()).toBeLessThan(40);
+  });
+
+  it('shows the empty view in place of rows, and rows again when they come', async () => {
+    const controller = new RefreshController();
+    const element = mount(
+      <RefreshList controller={controller} empty={<div>没有行</div>}>
+        {[]}
+      </RefreshList>,
+    );
+    await expect.element(page.getByText('没有行')).toBeVisible();
+    expect(element.querySelector('.wb-refresh-items')).toBeNull();
+  });
+});

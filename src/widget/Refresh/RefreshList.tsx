@@ -1,7 +1,9 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Children, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import type { RefreshController } from '@/platform/RefreshController';
+import { ScreenMetrics } from '@/platform/ScreenMetrics';
 import { RefreshFooter } from '@/widget/Refresh/RefreshFooter';
 import { RefreshHeader } from '@/widget/Refresh/RefreshHeader';
 import {
@@ -23,13 +25,23 @@ export interface RefreshListProps {
   header?: ReactNode;
   footer?: ReactNode;
   className?: string;
-  children: ReactNode;
+  /** Shown in place of the rows while there are none (the empty view). */
+  empty?: ReactNode;
+  /** The rows: each child is one row, of any height. */
+  children?: ReactNode;
 }
 
+/** A row not measured yet counts this high; rows this far beyond the view stay drawn. */
+const ESTIMATED_ROW_HEIGHT = 120;
+const OVERSCAN_ROWS = 4;
+
 /**
- * The pull-to-refresh list: the page's content in a scroll view with the refresh header above
- * it and the load footer below, driven by the page's refresh controller. The page's controller
+ * The pull-to-refresh list: the page's rows in a scroll view with the refresh header above
+ * them and the load footer below, driven by the page's refresh controller. The page's controller
  * reports how a refresh or a load ended; a finished refresh stays visible for 600 ms.
+ *
+ * The rows are windowed: only those in and near the view are in the DOM, each measured as it
+ * is drawn, so a list of any length scrolls and grows at the cost of a screenful.
  */
 export const RefreshList = observer(function RefreshList({
   controller,
@@ -40,9 +52,12 @@ export const RefreshList = observer(function RefreshList({
   header = <RefreshHeader />,
   footer = <RefreshFooter />,
   className,
+  empty,
   children,
 }: RefreshListProps) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
   const [pullDistance, setPullDistance] = useState(0);
   const { refreshState, loadState } = controller;
@@ -60,6 +75,19 @@ export const RefreshList = observer(function RefreshList({
   }, [loadState]);
 
   const indicator = useMemo(() => ({ refreshState, loadState, pullDistance }), [refreshState, loadState, pullDistance]);
+
+  // the rows follow the scroll view inside the content's shadow root
+  useEffect(() => {
+    let current = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (current) setScrollElement(element);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const rows = Children.toArray(children);
 
   const pulled = async () => {
     const distance = ((await refresher.current?.getProgress()) ?? 0) * REFRESH_TRIGGER_DISTANCE;
@@ -93,7 +121,7 @@ export const RefreshList = observer(function RefreshList({
 
   return (
     <RefreshIndicatorContext.Provider value={indicator}>
-      <IonContent className={`wb-refresh-list${className ? ` ${className}` : ''}`} scrollY>
+      <IonContent ref={content} className={`wb-refresh-list${className ? ` ${className}` : ''}`} scrollY>
         {enablePullDown && (
           <IonRefresher
             ref={refresher}
@@ -113,7 +141,7 @@ export const RefreshList = observer(function RefreshList({
             </div>
           </IonRefresher>
         )}
-        {children}
+        {rows.length === 0 ? empty : <WindowedRows rows={rows} scrollElement={scrollElement} />}
         {enablePullUp && footer}
         {enablePullUp && (
           <IonInfiniteScroll ref={infinite} threshold="20px" disabled={loadState === 'noMore'} onIonInfinite={loadMore}>
@@ -125,3 +153,37 @@ export const RefreshList = observer(function RefreshList({
     </RefreshIndicatorContext.Provider>
   );
 });
+
+/** The rows near the view, each placed where the rows above it end. */
+function WindowedRows({ rows, scrollElement }: { rows: ReturnType<typeof Children.toArray>; scrollElement: HTMLElement | null }) {
+  // the module is not built with the React Compiler: nothing memoizes the virtualizer's functions
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    overscan: OVERSCAN_ROWS,
+    getItemKey: (index) => {
+      const row = rows[index];
+      return typeof row === 'object' && row !== null && 'key' in row && row.key !== null ? row.key : index;
+    },
+    // until the scroll view is known, the first screenful is drawn
+    initialRect: { width: 0, height: ScreenMetrics.height },
+    // a row not laid out yet (the content still hidden while it starts) keeps its estimate
+    measureElement: (element, entry) => entry?.borderBoxSize?.[0]?.blockSize || (element as HTMLElement).offsetHeight || ESTIMATED_ROW_HEIGHT,
+    // scrolling moves the drawn rows in place; React draws again only when the window changes
+    directDomUpdates: true,
+    directDomUpdatesMode: 'transform',
+    // new rows are drawn in the next task, for several scroll events at once, not inside each one
+    useFlushSync: false,
+  });
+  return (
+    <div ref={virtualizer.containerRef} className="wb-refresh-items">
+      {virtualizer.getVirtualItems().map((item) => (
+        <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="wb-refresh-item">
+          {rows[item.index]}
+        </div>
+      ))}
+    </div>
+  );
+}

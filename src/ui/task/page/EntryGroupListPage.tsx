@@ -69,16 +69,16 @@ const Body = observer(function Body({
   return (
     <div className="wb-task-list-body">
       <SearchField controller={controller} searchController={searchController} searchFocus={searchFocus} />
-      <RefreshList controller={refreshController} onRefresh={() => void reloadList(refreshController, controller.getEntryGroupTaskList)}>
-        {controller.entryList.length === 0 ? (
-          <StatusWidget backgroundColor="transparent" />
-        ) : (
-          <div className="wb-task-list-cards">
-            {controller.entryList.map((entry, index) => (
-              <EntryCard key={`${entry.id ?? ''}-${index}`} controller={controller} entry={entry} onOpen={open} />
-            ))}
+      <RefreshList
+        controller={refreshController}
+        onRefresh={() => void reloadList(refreshController, controller.getEntryGroupTaskList)}
+        empty={<StatusWidget backgroundColor="transparent" />}
+      >
+        {controller.entryList.map((entry, index) => (
+          <div key={`${entry.id ?? ''}-${index}`} className="wb-task-list-slot">
+            <EntryCard controller={controller} entry={entry} onOpen={open} />
           </div>
-        )}
+        ))}
       </RefreshList>
       <ListBottomBar addLabel="添加患者" onAdd={() => open(-1)} showSubmit={controller.showSubmit} onSubmit={() => void controller.submitAudit()} />
     </div>

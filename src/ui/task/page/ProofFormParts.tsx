@@ -10,7 +10,7 @@ import { BaseWidget } from '@/base/widget/BaseWidget';
 import { ListLife } from '@/base/widget/WidgetLife';
 import type { CalendarController } from '@/platform/CalendarController';
 import { YES_NO } from '@/ui/task/controller/TaskCTMSVisitEditController';
-import { openPreview } from '@/ui/task/page/PreviewWebViewPage';
+import { openPreview } from '@/widget/PreviewWebViewPage';
 import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
 import type { PendingDate } from '@/utils/PendingDate';
 import type { ProofForm } from '@/utils/ProofForm';

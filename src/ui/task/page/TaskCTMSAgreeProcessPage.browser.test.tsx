@@ -33,8 +33,10 @@ async function openPage(taskId: number, agreementStatus: number, overrides: Json
   const recorder = recordRequests();
   const opened = await openAgreementPage(navigator, ROUTE, { ...agreementArgs(taskId, agreementStatus), ...overrides }, '.wb-agree-process-form');
   // the page's own two reads; a task detail closed by the test before may still be reloading
+  // (its agreement read asks for the detail form)
   const own = /\/(AgreementDetails|GetAgreementInfoByTask|PMReviewDetail)$/;
-  await expect.poll(async () => (await recorder.all()).filter((r) => own.test(r.path)).length).toBe(2);
+  const mine = (r: { path: string; json: unknown }) => own.test(r.path) && (r.json as { isDetail?: unknown }).isDetail !== true;
+  await expect.poll(async () => (await recorder.all()).filter(mine).length).toBe(2);
   recorder.stop();
   // the record of the mode fills the form after the header has shown
   await expect.poll(() => controllers.find(TaskCTMSAgreeProcessController).stored.loading).toBe(false);

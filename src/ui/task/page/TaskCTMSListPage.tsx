@@ -16,6 +16,7 @@ import { ToastUtils } from '@/utils/ToastUtils';
 import { VKDate } from '@/utils/VKDate';
 import { AssetImage } from '@/widget/AssetImage';
 import { BottomSheet } from '@/widget/BottomSheet';
+import { GroupSeparator } from '@/widget/GroupSeparator';
 import { CustomAppBar } from '@/widget/CustomAppBar';
 import { showDateSheet } from '@/widget/DateSheet';
 import { sheetCloseTap } from '@/widget/SheetCallbacks';
@@ -92,7 +93,7 @@ const Body = observer(function Body({ controller, calendar }: { controller: Task
         ) : (
           controller.taskList.map((group, index) => (
             <div key={`${groupKey(group)}-${index}`}>
-              {index > 0 && <div className="wb-task-group-separator" />}
+              {index > 0 && <GroupSeparator />}
               <GroupItem controller={controller} group={group} />
             </div>
           ))

@@ -62,15 +62,7 @@ const Body = observer(function Body({ controller, refreshController }: { control
   if (controller.isLoading) return <LoadingPage />;
   if (controller.taskList.length === 0) return <StatusWidget backgroundColor="transparent" />;
 
-  const refresh = async () => {
-    const result = await controller.getTaskList();
-    if (result.error) {
-      refreshController.refreshFailed();
-    } else {
-      refreshController.resetNoData();
-      refreshController.refreshCompleted();
-    }
-  };
+  const refresh = async () => refreshController.refreshEnded(await controller.getTaskList());
 
   return (
     <RefreshList controller={refreshController} onRefresh={() => void refresh()}>

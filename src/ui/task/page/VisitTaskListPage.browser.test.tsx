@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppLifecycle } from '@/platform/AppLifecycle';
 import { Overlay } from '@/platform/Overlay';
+import { everyRowText, listScroller, rowAt } from '../../../../tests/windowedList';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import { PROJECT_LUNG } from '@demo/server/sampleSeed';
 import type { RequestRecorder } from '../../../../tests/sampleServer';
@@ -50,11 +51,13 @@ describe('visit task list', () => {
     expect((await recorder.last('GetVisitDrop')).jsonKeys).toEqual(['taskId', 'projectId', 'hospitalId', ...Object.keys(common())]);
 
     const rows = sampleStore().state.visits.get(1007)!.map((r) => r.row);
-    expect(cards()).toHaveLength(rows.length);
+    const texts = await everyRowText('/visitTaskListPage');
+    expect(texts).toHaveLength(rows.length);
     const done = rows.find((r) => r.visitDate)!;
     const planned = rows.find((r) => !r.visitDate)!;
-    expect(cardTexts()).toContain(`${done.patientName}${done.visitName} | ${done.visitDate}`);
-    expect(cardTexts()).toContain(`${planned.patientName}${planned.visitName} | ${planned.startDate} - ${planned.endDate}`);
+    expect(texts).toContain(`${done.patientName}${done.visitName} | ${done.visitDate}`);
+    expect(texts).toContain(`${planned.patientName}${planned.visitName} | ${planned.startDate} - ${planned.endDate}`);
+    (await listScroller('/visitTaskListPage')).scrollTop = 0;
     expect(filterTexts()).toEqual(['访视名称', '患者姓名']);
     await expect.element(page.getByRole('button', { name: '添加计划外访视' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: '提交审核' })).toBeVisible();
@@ -165,7 +168,8 @@ describe('visit task list', () => {
     const { navigator, recorder } = await openList();
     const rows = sampleStore().state.visits.get(1007)!;
     const unplanned = rows.find((r) => r.row.isPlanVisit === 0)!.row;
-    await page.elementLocator(cards()[rows.indexOf(rows.find((r) => r.row === unplanned)!)]).getByText(String(unplanned.visitName)).click();
+    const row = await rowAt('/visitTaskListPage', rows.findIndex((r) => r.row === unplanned));
+    await page.elementLocator(row).getByText(String(unplanned.visitName)).click();
     await expect.poll(() => navigator.top?.name).toBe('/taskCTMSVisitEditPage');
     expect(navigator.top?.args).toEqual({
       id: unplanned.id,

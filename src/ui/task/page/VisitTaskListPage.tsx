@@ -52,16 +52,16 @@ const Body = observer(function Body({ controller, refreshController }: { control
   return (
     <div className="wb-task-list-body">
       <FilterBar controller={controller} />
-      <RefreshList controller={refreshController} onRefresh={() => void reloadList(refreshController, controller.getVisitTaskList)}>
-        {controller.visitList.length === 0 ? (
-          <StatusWidget backgroundColor="transparent" />
-        ) : (
-          <div className="wb-task-list-cards">
-            {controller.visitList.map((row, index) => (
-              <VisitCard key={`${row.id ?? ''}-${index}`} controller={controller} row={row} />
-            ))}
+      <RefreshList
+        controller={refreshController}
+        onRefresh={() => void reloadList(refreshController, controller.getVisitTaskList)}
+        empty={<StatusWidget backgroundColor="transparent" />}
+      >
+        {controller.visitList.map((row, index) => (
+          <div key={`${row.id ?? ''}-${index}`} className="wb-task-list-slot">
+            <VisitCard controller={controller} row={row} />
           </div>
-        )}
+        ))}
       </RefreshList>
       <ListBottomBar
         addLabel="添加计划外访视"

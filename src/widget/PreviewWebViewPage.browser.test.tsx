@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Settings } from '@/base/config/Settings';
-import { openPreview, PREVIEW_UNSUPPORTED_TEXT, previewAddress } from '@/ui/task/page/PreviewWebViewPage';
-import { mountApp } from '../../../../tests/mountApp';
-import { setUpPageTest } from '../../../../tests/pageTest';
+import { openPreview, PREVIEW_UNSUPPORTED_TEXT, previewAddress } from '@/widget/PreviewWebViewPage';
+import { mountApp } from '../../tests/mountApp';
+import { setUpPageTest } from '../../tests/pageTest';
 
 setUpPageTest({ sampleServer: false });
 

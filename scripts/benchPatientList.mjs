@@ -1,0 +1,242 @@
+// Patient list benchmark: the built module (dist/) in headless Chromium at 390x844 with 4x CPU
+// throttling, started on patientListPage against a loopback sample of 1,000 patients that the
+// list loads page by page; then a scroll down the whole list and back up. Reports the longest
+// main-thread task and the number of tasks over 50 ms while scrolling, and the time to append
+// one page at 1,000 rows (from the scroll that asks for it to the frame that shows its rows).
+// Settings for a closer look: BENCH_PATIENTS (rows), BENCH_SCROLL_PASSES, BENCH_DETAIL=1 (what the
+// long tasks spend their time on), BENCH_PROFILE=1 (the functions that take the most time).
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
+import { readStatic } from './staticFiles.mjs';
+
+const PATIENTS = Number(process.env.BENCH_PATIENTS ?? 1000);
+const PAGE_SIZE = 10;
+const LONG_TASK_MS = 50;
+// a quick flick's speed, in px/s (the wheel: a synthesized touch does not scroll ion-content headless)
+const SCROLL_SPEED = 4000;
+const SCROLL_PASSES = Number(process.env.BENCH_SCROLL_PASSES ?? 3);
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+// ---- the loopback sample: the module, the three patient operations and nothing else ----
+
+const STATUS = [
+  { StatusIcon: null, StatusDes: '已入组', StatusColor: '#4DD1CB' },
+  { StatusIcon: null, StatusDes: '超窗', StatusColor: '#F60D27' },
+];
+
+/** Patient `i` of the sample; every third has labels, every fifth a second status. */
+function patient(i) {
+  return {
+    Id: `row-${i}`, PatientId: `patient-${i}`, PatientName: `受试者${i + 1}`, PatientShortName: null,
+    PatientNumber: `BJ-${String(i + 1).padStart(4, '0')}`, PatientCode: null, RandomNumber: null, CreateTime: '2024-01-01 09:00:00',
+    Sex: i % 2 ? '女' : '男', Age: String(30 + (i % 40)), AgeDes: `${30 + (i % 40)}岁`, NextVisitTime: null, Mobile: null, Phone: null,
+    GroupName: i % 2 ? 'A组（试验组）' : 'B组（对照组）', GroupId: `g${i % 2}`, HosId: '101', HosName: '北京协和医院',
+    VistName: 'C1D1访视', TransformState: 1, StatusList: i % 5 === 0 ? STATUS : STATUS.slice(0, 1), QStatus: 0,
+    VisitDate: '2024-02-01', Completion: 0, DataStatus: '1', DeptId: null, DoctorId: null, DoubtImg: null, IsBeyondRange: i % 5 === 0 ? 1 : 0,
+    CureStatusList: [{ StatusIcon: null, StatusDes: '好转', StatusColor: '#5B8FF9' }],
+    PatientTagList: i % 3 === 0 ? [{ TagName: '重点关注' }, { TagName: '依从性差' }] : null,
+    IsDeleted: i % 50 === 7 ? 1 : 0, Address: null,
+  };
+}
+
+const OPTIONS = {
+  VisitDDL: [{ Text: '筛选期访视', Value: 'V1' }], VisitStatusDDL: [{ Text: '待访视', Value: '1' }], PatientDataStatusDDL: [],
+  IsInGroupDDL: [], OrderTypeDDL: [{ Text: '按患者编号', Value: '3' }], CureStatusDDL: [], TreatStatusDDL: [],
+};
+
+function startSample(dist) {
+  const served = { pages: 0 };
+  const server = createServer(async (request, response) => {
+    const url = new URL(request.url ?? '/', 'http://x');
+    const json = (data) => response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify({ Result: 1, ErrorMsg: '', Data: data }));
+    if (url.pathname.endsWith('/Patient/PatientList')) {
+      const index = Number(url.searchParams.get('pageIndex'));
+      served.pages = Math.max(served.pages, index);
+      const from = (index - 1) * PAGE_SIZE;
+      return json(Array.from({ length: Math.max(0, Math.min(PAGE_SIZE, PATIENTS - from)) }, (_, at) => patient(from + at)));
+    }
+    if (url.pathname.endsWith('/Patient/GetPatientGroup')) return json([{ ProjectId: 'P', GroupName: 'A组（试验组）', GroupId: 'g1' }]);
+    if (url.pathname.endsWith('/patient/GetPatientListDDL')) return json(OPTIONS);
+    const file = await readStatic(dist, url.pathname);
+    if (file) response.writeHead(200, { 'content-type': file.type }).end(file.body);
+    else response.writeHead(404).end();
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, served, origin: `http://127.0.0.1:${server.address().port}` })));
+}
+
+// ---- the host: getConstants answers a context whose main address is the sample ----
+
+/** The standard codec's bytes of a list of one host context (record type 128, twenty fields). */
+function contextBytes(fields) {
+  const bytes = [0x0c, 1, 0x80, 0x0c, fields.length];
+  for (const value of fields) {
+    if (value === undefined) {
+      bytes.push(0);
+      continue;
+    }
+    const text = [...Buffer.from(value, 'utf8')];
+    bytes.push(7);
+    if (text.length < 254) bytes.push(text.length);
+    else bytes.push(254, text.length & 0xff, text.length >> 8);
+    bytes.push(...text);
+  }
+  return Buffer.from(bytes).toString('base64');
+}
+
+/** Runs in the page before the module: the iOS message handler, answering later as a web view does. */
+function hostStandIn({ context, success }) {
+  const handler = {
+    postMessage(message) {
+      if (message.kind !== 'call') return;
+      const data = message.channel.endsWith('HostConstantsListener.getConstants') ? context : success;
+      setTimeout(() => window.workbench.deliver({ kind: 'reply', id: message.id, data }), 0);
+    },
+  };
+  Object.defineProperty(window, 'webkit', { value: { messageHandlers: { workbench: handler } } });
+}
+
+// ---- measuring ----
+
+/** Main-thread tasks of the page's renderer in a trace, in ms. */
+function rendererTasks(trace) {
+  const events = JSON.parse(trace.toString()).traceEvents;
+  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const onMain = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+  const tasks = onMain.filter((e) => e.name === 'RunTask');
+  if (process.env.BENCH_DETAIL) {
+    // what the long tasks spend their time on, by trace event name
+    const spent = new Map();
+    for (const task of tasks.filter((t) => t.dur / 1000 > LONG_TASK_MS)) {
+      for (const e of onMain) {
+        if (e !== task && e.tid === task.tid && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur) spent.set(e.name, (spent.get(e.name) ?? 0) + e.dur / 1000);
+      }
+    }
+    console.log([...spent].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join('\n'));
+  }
+  return tasks.map((e) => e.dur / 1000);
+}
+
+/** With BENCH_PROFILE set, the functions that took the most time between start and stop. */
+async function profileStart(cdp) {
+  if (!process.env.BENCH_PROFILE) return;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+}
+
+async function profileStop(cdp) {
+  if (!process.env.BENCH_PROFILE) return;
+  const { profile } = await cdp.send('Profiler.stop');
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id).callFrame;
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([k, ms]) => `${ms.toFixed(0).padStart(6)} ${k}`).join('\n'));
+}
+
+const TRACE = { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] };
+
+export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = {}) {
+  const { server, served, origin } = await startSample(dist);
+  const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true });
+    const page = await context.newPage();
+    const fields = Array(20).fill(undefined);
+    Object.assign(fields, { 0: `${origin}/bench/main/`, 4: '2', 10: 'P', 11: 'U', 14: '[{"Name":"北京协和医院","Id":"101"}]' });
+    await page.addInitScript(hostStandIn, { context: contextBytes(fields), success: Buffer.from([0x0c, 0]).toString('base64') });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${origin}/index.html`, { waitUntil: 'load' });
+    await page.evaluate(() => window.workbench.patientListPage());
+    await page.waitForSelector('.wb-patient-card');
+
+    const scroller = await page.evaluateHandle(() => document.querySelector('.wb-patient-list ion-content').getScrollElement());
+    const toEnd = () => scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    const painted = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const lastPage = PATIENTS / PAGE_SIZE;
+    let appendMs = 0;
+    let appendLongest = 0;
+    while (served.pages < lastPage) {
+      const next = served.pages + 1;
+      const finalAppend = next === lastPage;
+      if (finalAppend) {
+        await browser.startTracing(page, TRACE);
+        await profileStart(cdp);
+      }
+      const started = Date.now();
+      await toEnd();
+      // the next page is in when the name of its last patient is drawn (the view follows the end)
+      const lastName = `受试者${next * PAGE_SIZE}`;
+      await page.waitForFunction(
+        (name) => {
+          const element = document.querySelector('.wb-patient-list ion-content').shadowRoot.querySelector('.inner-scroll');
+          element.scrollTop = element.scrollHeight;
+          return [...document.querySelectorAll('.wb-patient-main')].some((e) => e.textContent === name);
+        },
+        lastName,
+        { polling: 'raf', timeout: 30_000 },
+      );
+      await painted();
+      if (finalAppend) {
+        appendMs = Date.now() - started;
+        await profileStop(cdp);
+        appendLongest = Math.max(0, ...rendererTasks(await browser.stopTracing()));
+      }
+    }
+    // the empty page after the last ends the loading
+    await toEnd();
+    await page.waitForSelector('.wb-refresh-footer[data-state="noMore"]', { timeout: 30_000 });
+    const domRows = await page.evaluate(() => document.querySelectorAll('.wb-patient-card').length);
+
+    // the scroll, several times over: the median of each figure, as other work shares the machine
+    const scroll = (distance) =>
+      cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance: distance, speed: SCROLL_SPEED, gestureSourceType: 'mouse', preventFling: true });
+    const passes = [];
+    let reachedEnd = 0;
+    for (let pass = 0; pass < SCROLL_PASSES; pass += 1) {
+      await scroller.evaluate((element) => (element.scrollTop = 0));
+      await painted();
+      const height = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
+      await browser.startTracing(page, TRACE);
+      await profileStart(cdp);
+      await scroll(-height);
+      // back up, short of the top: a pull past the top would refresh the list
+      reachedEnd = await scroller.evaluate((element) => element.scrollTop);
+      await scroll(reachedEnd - 400);
+      await profileStop(cdp);
+      const tasks = rendererTasks(await browser.stopTracing());
+      passes.push({ longest: Math.max(0, ...tasks), over: tasks.filter((ms) => ms > LONG_TASK_MS).length });
+    }
+    await context.close();
+    return {
+      rows: PATIENTS,
+      domRows,
+      longestScrollTask: median(passes.map((p) => p.longest)),
+      scrollTasksOver50: median(passes.map((p) => p.over)),
+      passes,
+      appendMs,
+      appendLongest,
+      scrolled: reachedEnd,
+    };
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+export function printPatientList(result) {
+  console.log(`\npatient list benchmark (${result.rows} patients page by page; 390x844, CPU throttled 4x)`);
+  console.log(`cards in the DOM at ${result.rows} rows        ${String(result.domRows).padStart(6)}`);
+  console.log(`scroll down ${result.scrolled} px and up (median of ${result.passes.length}): longest task ${result.longestScrollTask.toFixed(1).padStart(6)} ms`);
+  console.log(`                 tasks over ${LONG_TASK_MS} ms   ${String(result.scrollTasksOver50).padStart(6)}   (each pass: ${result.passes.map((p) => `${p.longest.toFixed(0)} ms / ${p.over}`).join(', ')})`);
+  console.log(`append one page at ${result.rows} rows        ${String(result.appendMs).padStart(6)} ms (longest task ${result.appendLongest.toFixed(1)} ms)`);
+}

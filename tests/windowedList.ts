@@ -1,0 +1,52 @@
+/**
+ * Reading a windowed list in page tests: only the rows near the view are in the document, so a
+ * test scrolls to reach the others, as a person would.
+ */
+import { nextFrames } from './mountApp';
+
+/** The scroll element of the refresh list on the page of `route`. */
+export async function listScroller(route: string): Promise<HTMLElement> {
+  const content = document.querySelector<HTMLIonContentElement>(`[data-route="${route}"] ion-content`);
+  if (!content) throw new Error(`no list on ${route}`);
+  return content.getScrollElement();
+}
+
+/** The drawn rows, by their index in the list. */
+function drawnRows(route: string): Map<number, HTMLElement> {
+  const rows = new Map<number, HTMLElement>();
+  for (const element of document.querySelectorAll<HTMLElement>(`[data-route="${route}"] .wb-refresh-item[data-index]`)) {
+    rows.set(Number(element.dataset.index), element);
+  }
+  return rows;
+}
+
+/** The text of every row, read while the list scrolls from its top to its end. */
+export async function everyRowText(route: string): Promise<string[]> {
+  const scroller = await listScroller(route);
+  const texts = new Map<number, string>();
+  scroller.scrollTop = 0;
+  for (;;) {
+    await nextFrames();
+    for (const [index, row] of drawnRows(route)) texts.set(index, row.textContent ?? '');
+    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+    scroller.scrollTop += Math.max(1, scroller.clientHeight / 2);
+  }
+  return [...texts.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+}
+
+/** The row at `index`, scrolled into the window. */
+export async function rowAt(route: string, index: number): Promise<HTMLElement> {
+  const scroller = await listScroller(route);
+  for (let tries = 0; tries < 100; tries += 1) {
+    const row = drawnRows(route).get(index);
+    if (row) {
+      row.scrollIntoView({ block: 'center' });
+      await nextFrames();
+      return drawnRows(route).get(index) ?? row;
+    }
+    const shown = [...drawnRows(route).keys()];
+    scroller.scrollTop += shown.length > 0 && index < Math.min(...shown) ? -scroller.clientHeight / 2 : scroller.clientHeight / 2;
+    await nextFrames();
+  }
+  throw new Error(`row ${index} never drawn on ${route}`);
+}

@@ -3,16 +3,15 @@ import { IonIcon } from '@ionic/react';
 import { brushOutline } from 'ionicons/icons';
 import { usePageController } from '@/platform/usePageController';
 import { AutographController } from '@/ui/task/controller/AutographController';
-import { CustomAppBar } from '@/widget/CustomAppBar';
+import { FormPage } from '@/widget/FormPage';
 import './AutographPage.css';
 
 /** The signature pad: the user writes a signature; "保存" uploads it and goes back with it. */
 export function AutographPage() {
   const controller = usePageController(AutographController, () => new AutographController());
   return (
-    <div className="wb-autograph">
-      <CustomAppBar title={<span className="wb-autograph-title">签名</span>} />
-      <div className="wb-autograph-body">
+    <FormPage className="wb-autograph" title="签名">
+      <div className="wb-page-body wb-autograph-body">
         <Pad controller={controller} />
         <div className="wb-autograph-bar">
           <button type="button" className="wb-autograph-clear" aria-label="清除" onClick={() => controller.clear()}>
@@ -23,7 +22,7 @@ export function AutographPage() {
           </button>
         </div>
       </div>
-    </div>
+    </FormPage>
   );
 }
 

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
-import { BaseWidget } from '@/base/widget/BaseWidget';
 import { ListLife } from '@/base/widget/WidgetLife';
 import type { EntryGroupModel } from '@/model/EntryGroupModel';
 import type { AppLifecycleState } from '@/platform/AppLifecycle';
@@ -12,9 +11,9 @@ import type { TextController } from '@/platform/TextController';
 import { usePageController } from '@/platform/usePageController';
 import { EntryGroupListController } from '@/ui/task/controller/EntryGroupListController';
 import { ListBottomBar, ListRowDelete, reloadList } from '@/ui/task/page/TaskListParts';
-import { CustomAppBar } from '@/widget/CustomAppBar';
 import { CustomContainer } from '@/widget/CustomContainer';
 import { showConfirmDialog } from '@/widget/CustomDialog';
+import { FormPage } from '@/widget/FormPage';
 import { RefreshList } from '@/widget/Refresh/RefreshList';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
@@ -48,10 +47,9 @@ const EMPTY_VALUE = '--';
 export const EntryGroupListPage = observer(function EntryGroupListPage(props: EntryGroupListPageProps) {
   const controller = usePageController(EntryGroupListController, () => new EntryGroupListController());
   return (
-    <div className="wb-task-list-page">
-      <CustomAppBar title={<span className="wb-task-list-title">筛选任务</span>} />
-      <BaseWidget lifecycle={new EntryGroupListLife(props.refreshController, controller)} child={<Body controller={controller} {...props} />} />
-    </div>
+    <FormPage className="wb-task-list-page" title="筛选任务" lifecycle={new EntryGroupListLife(props.refreshController, controller)}>
+      <Body controller={controller} {...props} />
+    </FormPage>
   );
 });
 
@@ -67,7 +65,7 @@ const Body = observer(function Body({
     void controller.openEntry(id);
   };
   return (
-    <div className="wb-task-list-body">
+    <div className="wb-page-body wb-task-list-body">
       <SearchField controller={controller} searchController={searchController} searchFocus={searchFocus} />
       <RefreshList
         controller={refreshController}

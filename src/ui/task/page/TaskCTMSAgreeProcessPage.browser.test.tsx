@@ -117,7 +117,7 @@ describe('agreement progress and query reply page', () => {
     const { closed } = await openPage(taskId, status);
     if (document.querySelector('.wb-form-file-remove')) await button('删除文件').click();
     await userEvent.clear(text());
-    const submit = document.querySelector<HTMLButtonElement>('.wb-agreement-submit')!;
+    const submit = document.querySelector<HTMLButtonElement>('.wb-agreement-bar .wb-form-send')!;
     const shown: string[] = [];
     let date = '';
     let fileId = '';
@@ -234,8 +234,8 @@ describe('agreement progress and query reply page', () => {
     const recorder = recordRequests();
     await page.getByRole('button', { name: '添加文件' }).click();
     await expect.poll(() => Overlay.loadingMessage).toBe('加载中...');
-    document.querySelector<HTMLButtonElement>('.wb-agreement-draft')!.click();
-    document.querySelector<HTMLButtonElement>('.wb-agreement-submit')!.click();
+    document.querySelector<HTMLButtonElement>('.wb-agreement-bar .wb-form-draft')!.click();
+    document.querySelector<HTMLButtonElement>('.wb-agreement-bar .wb-form-send')!.click();
     await expect.poll(toasts).toEqual(['上传成功']);
     expect((await recorder.all()).map((r) => r.path.split('/').pop())).toEqual(['Upload']);
 

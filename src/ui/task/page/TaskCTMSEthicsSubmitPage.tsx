@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { BaseWidget } from '@/base/widget/BaseWidget';
 import type { CTMSAuditType } from '@/model/CTMSAuditType';
 import type { CalendarController } from '@/platform/CalendarController';
 import type { TextController } from '@/platform/TextController';
@@ -19,7 +18,7 @@ import { VKDate } from '@/utils/VKDate';
 import { showAddFileSheet } from '@/widget/AddFileSheet';
 import { AssetImage } from '@/widget/AssetImage';
 import { showAuditTypeSheet, showCTMSCheckBoxDialog } from '@/widget/AuditTypeSheet';
-import { CustomAppBar } from '@/widget/CustomAppBar';
+import { FormButtonBar, FormPage } from '@/widget/FormPage';
 import { showDateSheet } from '@/widget/DateSheet';
 import { ResultFileTile } from '@/widget/ResultFileTile';
 import { ServerText } from '@/widget/ServerText';
@@ -32,18 +31,17 @@ type Controller = TaskCTMSEthicsSubmitController;
 export function TaskCTMSEthicsSubmitPage({ calendar }: { calendar: CalendarController }) {
   const controller = usePageController(TaskCTMSEthicsSubmitController, () => new TaskCTMSEthicsSubmitController());
   return (
-    <div className="wb-ethics">
-      <CustomAppBar title={<span className="wb-ethics-title">伦理任务</span>} />
-      <BaseWidget child={<Body controller={controller} calendar={calendar} />} />
-    </div>
+    <FormPage className="wb-ethics" title="伦理任务">
+      <Body controller={controller} calendar={calendar} />
+    </FormPage>
   );
 }
 
 const Body = observer(function Body({ controller, calendar }: { controller: Controller; calendar: CalendarController }) {
   const c = controller;
   return (
-    <div className="wb-ethics-body" onPointerDown={unfocusOnBackgroundTap}>
-      <div className="wb-ethics-scroll">
+    <div className="wb-page-body" onPointerDown={unfocusOnBackgroundTap}>
+      <div className="wb-page-scroll wb-page-sections wb-ethics-scroll">
         {c.stored.failed ? (
           <StoredRecordError load={c.stored} />
         ) : (
@@ -64,12 +62,11 @@ const Body = observer(function Body({ controller, calendar }: { controller: Cont
 // ---- field parts ----
 
 /** The title row of a field: its name and, when required, the red mark. */
-function FieldTitle({ text, required = true, trailing }: { text: string; required?: boolean; trailing?: ReactNode }) {
+function FieldTitle({ text, required = true }: { text: string; required?: boolean }) {
   return (
     <div className="wb-ethics-field-title">
       {text}
-      {required && <span className="wb-ethics-required"> *</span>}
-      {trailing}
+      {required && <span className="wb-required-mark"> *</span>}
     </div>
   );
 }
@@ -191,7 +188,7 @@ function StageCard({
   children: ReactNode;
 }) {
   return (
-    <section className="wb-ethics-card" aria-label={name} data-locked={locked}>
+    <section className="wb-card wb-ethics-card" aria-label={name} data-locked={locked}>
       <div className="wb-ethics-card-head">
         <span className="wb-ethics-card-name">{name}</span>
         <button type="button" className="wb-ethics-card-arrow" aria-label={name} aria-expanded={expanded} onClick={onToggle}>
@@ -245,7 +242,7 @@ const FileField = observer(function FileField({ controller, field, label }: { co
 const EthicsHeader = observer(function EthicsHeader({ controller }: { controller: Controller }) {
   const c = controller;
   return (
-    <section className="wb-ethics-card wb-ethics-header">
+    <section className="wb-card wb-ethics-card wb-ethics-header">
       <FieldTitle text="审核类型" />
       <ChoiceBox
         label="审核类型"
@@ -408,16 +405,8 @@ const EndEthics = observer(function EndEthics({ controller }: { controller: Cont
 
 /** "存为草稿" and "提交", always shown; both off while the record could not be loaded. */
 const ButtonBar = observer(function ButtonBar({ controller }: { controller: Controller }) {
-  const disabled = !controller.canSave;
   return (
-    <div className="wb-ethics-buttons">
-      <button type="button" className="wb-ethics-draft" disabled={disabled} onClick={() => void controller.saveDraft()}>
-        存为草稿
-      </button>
-      <button type="button" className="wb-ethics-submit" disabled={disabled} onClick={() => void controller.saveEthicsInfo()}>
-        提交
-      </button>
-    </div>
+    <FormButtonBar disabled={!controller.canSave} onDraft={() => void controller.saveDraft()} onSubmit={() => void controller.saveEthicsInfo()} />
   );
 });
 

@@ -3,7 +3,6 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
-import { BaseWidget } from '@/base/widget/BaseWidget';
 import { ListLife } from '@/base/widget/WidgetLife';
 import type { CTMSPartChooseModel } from '@/model/CTMSPartChooseModel';
 import { Navigator } from '@/platform/Navigator';
@@ -12,8 +11,8 @@ import { ScreenMetrics } from '@/platform/ScreenMetrics';
 import { TextController } from '@/platform/TextController';
 import { usePageController } from '@/platform/usePageController';
 import { TaskCTMSPartChooseController } from '@/ui/task/controller/TaskCTMSPartChooseController';
-import { CustomAppBar } from '@/widget/CustomAppBar';
 import { CustomContainer } from '@/widget/CustomContainer';
+import { FormPage } from '@/widget/FormPage';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
 import './TaskCTMSPartChoosePage.css';
@@ -25,13 +24,9 @@ export const TaskCTMSPartChoosePage = observer(function TaskCTMSPartChoosePage()
   const [life] = useState(() => new ListLife());
   const [searchController] = useState(() => new TextController());
   return (
-    <div className="wb-part-choose">
-      <CustomAppBar title={<span className="wb-part-choose-title">{controller.pageTitle}</span>} />
-      <BaseWidget
-        lifecycle={life}
-        child={controller.isLoading ? <LoadingPage /> : <Chooser controller={controller} searchController={searchController} />}
-      />
-    </div>
+    <FormPage className="wb-part-choose" title={controller.pageTitle} lifecycle={life}>
+      {controller.isLoading ? <LoadingPage /> : <Chooser controller={controller} searchController={searchController} />}
+    </FormPage>
   );
 });
 

@@ -146,7 +146,7 @@ describe('new agreement page', () => {
     await openPage(3012);
     expect([...document.querySelectorAll('.wb-agreement-bar button')].map((b) => b.textContent)).toEqual(['提交']);
     const bar = document.querySelector('.wb-agreement-bar')!.getBoundingClientRect();
-    expect(document.querySelector('.wb-agreement-submit')!.getBoundingClientRect().width).toBe(bar.width - 20);
+    expect(document.querySelector('.wb-agreement-bar .wb-form-send')!.getBoundingClientRect().width).toBe(bar.width - 20);
   });
 
   it.each<[string, Json, string]>([
@@ -188,8 +188,8 @@ describe('new agreement page', () => {
     await page.getByRole('button', { name: '添加文件' }).click();
     await expect.poll(() => Overlay.loadingMessage).toBe('加载中...');
     // the indicator stops pointer taps only: a programmatic click meets the write guard
-    document.querySelector<HTMLButtonElement>('.wb-agreement-draft')!.click();
-    document.querySelector<HTMLButtonElement>('.wb-agreement-submit')!.click();
+    document.querySelector<HTMLButtonElement>('.wb-agreement-bar .wb-form-draft')!.click();
+    document.querySelector<HTMLButtonElement>('.wb-agreement-bar .wb-form-send')!.click();
     await expect.poll(toasts).toEqual(['上传成功']);
     expect(Overlay.loadingMessage).toBeUndefined();
     expect((await recorder.all()).map((r) => r.path.split('/').pop())).toEqual(['Upload']);

@@ -12,9 +12,9 @@ import {
 import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
 import { AssetImage } from '@/widget/AssetImage';
 import { showAuditTypeSheet } from '@/widget/AuditTypeSheet';
-import { CustomAppBar } from '@/widget/CustomAppBar';
 import { showDateSheet } from '@/widget/DateSheet';
 import { FilterNumberTextInputFormatter } from '@/widget/FilterNumberTextInputFormatter';
+import { FormButtonBar, FormPage } from '@/widget/FormPage';
 import { ServerText } from '@/widget/ServerText';
 import { StoredRecordError } from '@/widget/StoredRecordError';
 import { useFilteredInput } from '@/widget/useFilteredInput';
@@ -26,15 +26,14 @@ const timesFormatter = new FilterNumberTextInputFormatter(100, 30, true);
 export function TaskCTMSSupervisePage({ calendar }: { calendar: CalendarController }) {
   const controller = usePageController(TaskCTMSSuperviseController, () => new TaskCTMSSuperviseController());
   return (
-    <div className="wb-supervise">
-      <CustomAppBar title={<span className="wb-supervise-title">监查</span>} />
-      <div className="wb-supervise-body" onPointerDown={unfocusOnBackgroundTap}>
-        <div className="wb-supervise-card">
+    <FormPage className="wb-supervise" title="监查">
+      <div className="wb-page-body wb-supervise-body" onPointerDown={unfocusOnBackgroundTap}>
+        <div className="wb-card wb-supervise-card">
           <Form controller={controller} calendar={calendar} />
           <Buttons controller={controller} />
         </div>
       </div>
-    </div>
+    </FormPage>
   );
 }
 
@@ -43,7 +42,7 @@ function titleWidget(text: string): ReactNode {
   return (
     <div className="wb-supervise-field-title">
       {text}
-      <span className="wb-supervise-required"> *</span>
+      <span className="wb-required-mark"> *</span>
     </div>
   );
 }
@@ -56,7 +55,7 @@ function borderWidget(child: ReactNode): ReactNode {
 const Form = observer(function Form({ controller, calendar }: { controller: TaskCTMSSuperviseController; calendar: CalendarController }) {
   if (controller.stored.failed) {
     return (
-      <div className="wb-supervise-list">
+      <div className="wb-page-scroll wb-page-sections wb-supervise-list">
         <StoredRecordError load={controller.stored} />
       </div>
     );
@@ -64,7 +63,7 @@ const Form = observer(function Form({ controller, calendar }: { controller: Task
   const readOnly = !controller.canSave;
   const hasRange = controller.planStartTime !== '' && controller.planEndTime !== '';
   return (
-    <div className="wb-supervise-list">
+    <div className="wb-page-scroll wb-page-sections wb-supervise-list">
       {titleWidget('监查方式')}
       <div className="wb-supervise-ways" role="radiogroup" aria-label="监查方式">
         <WayChoice controller={controller} way={AUDIT_WAY_ON_SITE} label="现场监查" />
@@ -190,18 +189,14 @@ const TimesInput = observer(function TimesInput({ controller, readOnly }: { cont
 });
 
 const Buttons = observer(function Buttons({ controller }: { controller: TaskCTMSSuperviseController }) {
-  const disabled = !controller.canSave;
   return (
-    <div className="wb-supervise-buttons">
-      {controller.showDraft && (
-        <button type="button" className="wb-supervise-draft" disabled={disabled} onClick={() => void controller.saveDraft()}>
-          存为草稿
-        </button>
-      )}
-      <button type="button" className="wb-supervise-submit" disabled={disabled} onClick={() => void controller.saveAuditPlan()}>
-        提交
-      </button>
-    </div>
+    <FormButtonBar
+      className="wb-supervise-buttons"
+      showDraft={controller.showDraft}
+      disabled={!controller.canSave}
+      onDraft={() => void controller.saveDraft()}
+      onSubmit={() => void controller.saveAuditPlan()}
+    />
   );
 });
 

@@ -100,7 +100,7 @@ describe('ethics submission page', () => {
       '首次伦理递交',
       '伦理审核',
     ]);
-    const titles = [...card('伦理审核').querySelectorAll('.wb-ethics-field-title')].map((title) => title.textContent);
+    const titles = [...card('伦理审核').querySelectorAll('.wb-box-title')].map((title) => title.textContent);
     // type 2 does not ask for 实际上会时间
     expect(titles).toEqual(['实际上会时间', '审核结果 *', '主委签字名称', '审核意见', '跟审频率']);
     expect(cardNames()).toEqual(['伦理递交', '伦理审核']);

@@ -64,7 +64,7 @@ const Body = observer(function Body({ controller, calendar }: { controller: Cont
 /** The title row of a field: its name and, when required, the red mark. */
 function FieldTitle({ text, required = true }: { text: string; required?: boolean }) {
   return (
-    <div className="wb-ethics-field-title">
+    <div className="wb-box-title">
       {text}
       {required && <span className="wb-required-mark"> *</span>}
     </div>
@@ -84,7 +84,7 @@ function SheetBox({ label, text, placeholder, disabled, onTap, icon }: BoxProps 
   return (
     <button
       type="button"
-      className="wb-ethics-box wb-ethics-choice"
+      className="wb-box wb-ethics-box"
       aria-label={label}
       data-disabled={disabled}
       onClick={() => {
@@ -92,9 +92,9 @@ function SheetBox({ label, text, placeholder, disabled, onTap, icon }: BoxProps 
       }}
     >
       {text === '' ? (
-        <span className="wb-ethics-hint">{placeholder}</span>
+        <span className="wb-box-hint wb-ethics-hint">{placeholder}</span>
       ) : (
-        <span className="wb-ethics-value">
+        <span className="wb-box-value wb-ethics-value">
           <ServerText text={text} />
         </span>
       )}
@@ -105,7 +105,7 @@ function SheetBox({ label, text, placeholder, disabled, onTap, icon }: BoxProps 
 
 /** A choice box: the chosen text or the placeholder, and the arrow. */
 function ChoiceBox(props: BoxProps) {
-  return <SheetBox {...props} icon={<IonIcon icon={chevronForward} className="wb-ethics-arrow" />} />;
+  return <SheetBox {...props} icon={<IonIcon icon={chevronForward} className="wb-box-arrow" />} />;
 }
 
 /** A date box: the date text up to its first blank, or the placeholder, and the calendar. */
@@ -114,7 +114,7 @@ function DateBox({ text, ...props }: BoxProps) {
     <SheetBox
       {...props}
       text={text.split(' ')[0]}
-      icon={<AssetImage name="assets/images/ic_gray_calendar.png" className="wb-ethics-calendar" />}
+      icon={<AssetImage name="assets/images/ic_gray_calendar.png" className="wb-box-calendar" />}
     />
   );
 }
@@ -122,8 +122,8 @@ function DateBox({ text, ...props }: BoxProps) {
 /** A read-only grey box. */
 function ReadOnlyBox({ label, text }: { label: string; text: string }) {
   return (
-    <div className="wb-ethics-box" aria-label={label} data-disabled>
-      <span className="wb-ethics-value">
+    <div className="wb-box wb-ethics-box" aria-label={label} data-disabled>
+      <span className="wb-box-value wb-ethics-value">
         <ServerText text={text} />
       </span>
     </div>
@@ -145,10 +145,10 @@ const TextInput = observer(function TextInput({
   decimal?: boolean;
 }) {
   return (
-    <div className="wb-ethics-box" data-disabled={disabled}>
+    <div className="wb-box wb-ethics-box" data-disabled={disabled}>
       {lines ? (
         <textarea
-          className="wb-ethics-input wb-ethics-lines"
+          className="wb-box-input wb-box-lines wb-ethics-input wb-ethics-lines"
           aria-label={label}
           placeholder="请输入"
           rows={lines}
@@ -159,7 +159,7 @@ const TextInput = observer(function TextInput({
         />
       ) : (
         <input
-          className="wb-ethics-input"
+          className="wb-box-input wb-ethics-input"
           type="text"
           inputMode={decimal ? 'decimal' : undefined}
           aria-label={label}

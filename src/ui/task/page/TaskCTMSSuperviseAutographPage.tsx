@@ -39,7 +39,7 @@ const Body = observer(function Body({ controller }: { controller: TaskCTMSSuperv
         </label>
         <input
           id="wb-sign-off-name"
-          className="wb-sign-off-input"
+          className="wb-box-input wb-sign-off-input"
           type="text"
           placeholder="请输入你的姓名"
           value={controller.nameController.text}

@@ -25,7 +25,7 @@ const shownText = (selector: string) => document.querySelector(selector)?.textCo
 const typeRow = () => document.querySelector('[aria-label="监查类型"]')!.textContent;
 const rangeRow = () => document.querySelector('[aria-label="计划起止时间"]')!.textContent;
 const chosenWay = () => document.querySelector('.wb-supervise-way[aria-checked="true"]')?.textContent ?? null;
-const titles = () => [...document.querySelectorAll('.wb-supervise-field-title')].map((title) => title.textContent);
+const titles = () => [...document.querySelectorAll('.wb-box-title')].map((title) => title.textContent);
 const info = () => sampleConstantsInfo(location.origin);
 const common = () => ({ source: info().source, appname: info().appName, version: info().version, device: info().device, token: info().token });
 const iso = (offset: number) => {

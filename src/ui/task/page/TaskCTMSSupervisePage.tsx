@@ -40,7 +40,7 @@ export function TaskCTMSSupervisePage({ calendar }: { calendar: CalendarControll
 /** A field title with the required mark. */
 function titleWidget(text: string): ReactNode {
   return (
-    <div className="wb-supervise-field-title">
+    <div className="wb-box-title">
       {text}
       <span className="wb-required-mark"> *</span>
     </div>
@@ -49,7 +49,7 @@ function titleWidget(text: string): ReactNode {
 
 /** A field box: white, a thin grey border, at least 50 high. */
 function borderWidget(child: ReactNode): ReactNode {
-  return <div className="wb-supervise-box">{child}</div>;
+  return <div className="wb-box wb-supervise-box">{child}</div>;
 }
 
 const Form = observer(function Form({ controller, calendar }: { controller: TaskCTMSSuperviseController; calendar: CalendarController }) {
@@ -71,14 +71,14 @@ const Form = observer(function Form({ controller, calendar }: { controller: Task
       </div>
       {titleWidget('中心名称')}
       {borderWidget(
-        <span className="wb-supervise-value">
+        <span className="wb-box-value wb-supervise-value">
           <ServerText text={controller.hospitalName} />
         </span>,
       )}
       {titleWidget('监查名称')}
       {borderWidget(
         <input
-          className="wb-supervise-input"
+          className="wb-box-input wb-supervise-input"
           type="text"
           aria-label="监查名称"
           placeholder="请输入监查名称"
@@ -90,18 +90,18 @@ const Form = observer(function Form({ controller, calendar }: { controller: Task
       {titleWidget('监查类型')}
       <button
         type="button"
-        className="wb-supervise-box wb-supervise-picker"
+        className="wb-box wb-supervise-box"
         aria-label="监查类型"
         onClick={() => void showTypeDialog(controller)}
       >
         {controller.auditTypeName === '' ? (
-          <span className="wb-supervise-hint">请选择监查类型</span>
+          <span className="wb-box-hint wb-supervise-hint">请选择监查类型</span>
         ) : (
-          <span className="wb-supervise-value">
+          <span className="wb-box-value wb-supervise-value">
             <ServerText text={controller.auditTypeName} />
           </span>
         )}
-        <IonIcon icon={chevronForward} className="wb-supervise-arrow" />
+        <IonIcon icon={chevronForward} className="wb-box-arrow" />
       </button>
       {controller.isRoutineVisit && (
         <>
@@ -112,25 +112,25 @@ const Form = observer(function Form({ controller, calendar }: { controller: Task
       {titleWidget('计划起止时间')}
       <button
         type="button"
-        className="wb-supervise-box wb-supervise-picker"
+        className="wb-box wb-supervise-box"
         aria-label="计划起止时间"
         onClick={() => void showDateDialog(controller, calendar)}
       >
         {hasRange ? (
-          <span className="wb-supervise-value">
+          <span className="wb-box-value wb-supervise-value">
             <ServerText text={controller.planStartTime} />
             {'   ~   '}
             <ServerText text={controller.planEndTime} />
           </span>
         ) : (
-          <span className="wb-supervise-hint">开始日期  ~  结束日期</span>
+          <span className="wb-box-hint wb-supervise-hint">开始日期  ~  结束日期</span>
         )}
-        <AssetImage name="assets/images/ic_gray_calendar.png" className="wb-supervise-calendar" />
+        <AssetImage name="assets/images/ic_gray_calendar.png" className="wb-box-calendar" />
       </button>
       {titleWidget('拜访目的')}
       {borderWidget(
         <textarea
-          className="wb-supervise-purpose"
+          className="wb-box-input wb-box-lines"
           aria-label="拜访目的"
           placeholder="请输入拜访目的"
           rows={5}
@@ -178,7 +178,7 @@ const TimesInput = observer(function TimesInput({ controller, readOnly }: { cont
   return (
     <input
       {...input}
-      className="wb-supervise-input"
+      className="wb-box-input wb-supervise-input"
       type="text"
       inputMode="decimal"
       aria-label="监查次数"

@@ -188,7 +188,7 @@ function FileGrid({ label, controller }: { label: string; controller: TaskActual
   return (
     <div className="wb-pay-sheet-files" data-files={label}>
       <SheetLabel text={label} />
-      <div className="wb-pay-sheet-grid">
+      <div className="wb-tile-grid">
         <FormFileTile fileName="" fileType={0} fileUrl="" onAdd={() => void uploadFile(controller)} onRemove={() => undefined} />
       </div>
     </div>

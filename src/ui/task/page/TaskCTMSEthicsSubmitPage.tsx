@@ -221,7 +221,7 @@ const FileField = observer(function FileField({ controller, field, label }: { co
         <span className="wb-ethics-upload-band">上传</span>
       </button>
       {files.length > 0 && (
-        <div className="wb-ethics-grid">
+        <div className="wb-tile-grid wb-ethics-grid">
           {files.map((file, index) => (
             <ResultFileTile
               key={`${file.fileId ?? ''}-${index}`}

@@ -115,7 +115,7 @@ const TemplateCard = observer(function TemplateCard({
         <AssetImage name="assets/images/ic_upload.png" className="wb-template-upload" />
       </button>
       {files.length > 0 && (
-        <div className="wb-template-grid">
+        <div className="wb-tile-grid wb-template-grid">
           {files.map((file, index) => (
             <FileTile
               key={`${file.fileId ?? ''}-${index}`}
@@ -136,7 +136,7 @@ const FileTile = observer(function FileTile({ file, onDelete }: { file: TaskDesc
       {file.status === 4 && (
         <button
           type="button"
-          className="wb-result-tile-mark wb-result-tile-query"
+          className="wb-tile-mark wb-result-tile-mark wb-result-tile-query"
           aria-label="质疑"
           onClick={() => {
             if (file.question !== '') void openQuestionView(file);

@@ -19,7 +19,7 @@ export async function reloadList(refreshController: RefreshController, load: () 
 /** The delete icon of a card: its tap is the icon's alone, never the card's. */
 export function ListRowDelete({ onDelete }: { onDelete: () => void }) {
   return (
-    <button type="button" className="wb-task-list-delete" aria-label="删除" onClick={onDelete}>
+    <button type="button" className="wb-tile-mark wb-task-list-delete" aria-label="删除" onClick={onDelete}>
       <AssetImage name="assets/images/ic_delete.png" />
     </button>
   );

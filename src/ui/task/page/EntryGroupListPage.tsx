@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { closeCircle, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
 import { ListLife } from '@/base/widget/WidgetLife';
@@ -15,6 +13,7 @@ import { CustomContainer } from '@/widget/CustomContainer';
 import { showConfirmDialog } from '@/widget/CustomDialog';
 import { FormPage } from '@/widget/FormPage';
 import { RefreshList } from '@/widget/Refresh/RefreshList';
+import { SearchBox } from '@/widget/SearchBox';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
 import './TaskListParts.css';
@@ -94,43 +93,23 @@ const SearchField = observer(function SearchField({
   searchFocus: FocusNode;
 }) {
   return (
-    <form
+    <SearchBox
       className="wb-entry-search"
-      role="search"
-      onSubmit={(event) => {
-        event.preventDefault();
-        void controller.submitKeyword(searchController.text);
+      placeholder="请输入患者姓名"
+      text={searchController.text}
+      onChange={(text) => {
+        searchController.setText(text);
+        controller.setKeyword(text);
       }}
-    >
-      <button type="button" className="wb-entry-search-icon" aria-label="搜索" onClick={() => void controller.getEntryGroupTaskList()}>
-        <IonIcon icon={search} />
-      </button>
-      <input
-        ref={(element) => searchFocus.attach(element)}
-        className="wb-entry-search-input"
-        type="search"
-        enterKeyHint="search"
-        placeholder="请输入患者姓名"
-        value={searchController.text}
-        onChange={(event) => {
-          searchController.setText(event.target.value);
-          controller.setKeyword(event.target.value);
-        }}
-      />
-      {controller.showClear && (
-        <button
-          type="button"
-          className="wb-entry-search-clear"
-          aria-label="清除"
-          onClick={() => {
-            searchController.clear();
-            void controller.clearKeyword();
-          }}
-        >
-          <IonIcon icon={closeCircle} />
-        </button>
-      )}
-    </form>
+      onSubmit={() => void controller.submitKeyword(searchController.text)}
+      onIconTap={() => void controller.getEntryGroupTaskList()}
+      showClear={controller.showClear}
+      onClear={() => {
+        searchController.clear();
+        void controller.clearKeyword();
+      }}
+      focus={searchFocus}
+    />
   );
 });
 

@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
-import { closeCircle, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
 import { ListLife } from '@/base/widget/WidgetLife';
@@ -13,6 +11,7 @@ import { usePageController } from '@/platform/usePageController';
 import { TaskCTMSPartChooseController } from '@/ui/task/controller/TaskCTMSPartChooseController';
 import { CustomContainer } from '@/widget/CustomContainer';
 import { FormPage } from '@/widget/FormPage';
+import { SearchBox } from '@/widget/SearchBox';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
 import './TaskCTMSPartChoosePage.css';
@@ -85,28 +84,15 @@ const SearchField = observer(function SearchField({
     controller.updateSearchData(text);
   };
   return (
-    <form
+    <SearchBox
       className="wb-part-search"
-      role="search"
-      onSubmit={(event) => {
-        event.preventDefault();
-        controller.updateSearchData(searchController.text);
-      }}
-    >
-      <IonIcon icon={search} className="wb-part-search-icon" />
-      <input
-        type="search"
-        enterKeyHint="search"
-        placeholder={controller.searchHint}
-        value={searchController.text}
-        onChange={(event) => change(event.target.value)}
-      />
-      {controller.isSearch && (
-        <button type="button" className="wb-part-search-clear" aria-label="清除" onClick={() => change('')}>
-          <IonIcon icon={closeCircle} />
-        </button>
-      )}
-    </form>
+      placeholder={controller.searchHint}
+      text={searchController.text}
+      onChange={change}
+      onSubmit={() => controller.updateSearchData(searchController.text)}
+      showClear={controller.isSearch}
+      onClear={() => change('')}
+    />
   );
 });
 

@@ -24,6 +24,7 @@ import { RefreshList } from '@/widget/Refresh/RefreshList';
 import { SearchBox } from '@/widget/SearchBox';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
+import '@/widget/FormPage.css';
 import './PatientListPage.css';
 
 const DIVIDER_COLOR = 0xffd8d8d8;
@@ -68,7 +69,7 @@ export const PatientListPage = observer(function PatientListPage({ searchControl
   const controller = usePageController(PatientListController, () => new PatientListController());
   const [life] = useState(() => new PatientListLife(refreshController, controller));
   return (
-    <div className="wb-patient-list">
+    <div className="wb-page wb-page-white wb-patient-list">
       <BaseWidget
         lifecycle={life}
         child={<Body controller={controller} searchController={searchController} searchFocus={searchFocus} refreshController={refreshController} />}

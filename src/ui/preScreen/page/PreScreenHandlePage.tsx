@@ -89,7 +89,7 @@ export const PreScreenHandlePage = observer(function PreScreenHandlePage() {
   const route = useRoute();
   const [life] = useState(() => new PreScreenHandleLife(controller, route));
   return (
-    <FormPage className="wb-pre-screen" title={<ServerText text={controller.title} />} clipTitle lifecycle={life}>
+    <FormPage className="wb-page-white wb-pre-screen" title={<ServerText text={controller.title} />} clipTitle lifecycle={life}>
       <Body controller={controller} />
     </FormPage>
   );

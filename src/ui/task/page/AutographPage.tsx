@@ -10,7 +10,7 @@ import './AutographPage.css';
 export function AutographPage() {
   const controller = usePageController(AutographController, () => new AutographController());
   return (
-    <FormPage className="wb-autograph" title="签名">
+    <FormPage className="wb-page-white wb-autograph" title="签名">
       <div className="wb-page-body wb-autograph-body">
         <Pad controller={controller} />
         <div className="wb-autograph-bar">

@@ -78,12 +78,12 @@ const Body = observer(function Body({ controller, scrollController }: { controll
 
 function Row({ label, value, required = false }: { label: string; value: ReactNode; required?: boolean }) {
   return (
-    <div className="wb-actual-pay-row">
-      <span className="wb-actual-pay-label">
+    <div className="wb-info-row wb-actual-pay-row">
+      <span className="wb-info-label">
         {required && <span className="wb-required-mark">*</span>}
         {label}
       </span>
-      <span className="wb-actual-pay-value">{value}</span>
+      <span className="wb-info-value wb-actual-pay-value">{value}</span>
     </div>
   );
 }
@@ -97,7 +97,7 @@ const VoucherCard = observer(function VoucherCard({ controller, index }: { contr
   return (
     <section className="wb-actual-pay-card">
       <div className="wb-line-divider" />
-      <div className="wb-actual-pay-row">
+      <div className="wb-info-row wb-actual-pay-row">
         <span className="wb-actual-pay-card-title">付款节点</span>
         <button type="button" className="wb-actual-pay-clear" aria-label="删除付款单" onClick={() => c.removePay(index)}>
           <AssetImage name="assets/images/ic_clear.png" />

@@ -85,6 +85,7 @@ const ResultSection = observer(function ResultSection({ controller }: { controll
       <div className="wb-file-select-field">
         <textarea
           ref={field}
+          className="wb-line-text"
           rows={1}
           placeholder="请输入"
           readOnly={!controller.stored.canSave}

@@ -23,7 +23,7 @@ export const TaskCTMSPartChoosePage = observer(function TaskCTMSPartChoosePage()
   const [life] = useState(() => new ListLife());
   const [searchController] = useState(() => new TextController());
   return (
-    <FormPage className="wb-part-choose" title={controller.pageTitle} lifecycle={life}>
+    <FormPage className="wb-page-white wb-part-choose" title={controller.pageTitle} lifecycle={life}>
       {controller.isLoading ? <LoadingPage /> : <Chooser controller={controller} searchController={searchController} />}
     </FormPage>
   );

@@ -34,7 +34,7 @@ export const TaskDetailPage = observer(function TaskDetailPage() {
   const controller = usePageController(TaskDetailController, () => new TaskDetailController());
   const status = controller.taskDetail?.auditStatus;
   return (
-    <FormPage className="wb-task-detail" title={status === 4 ? '原因' : '任务详情'} lifecycle={new TaskDetailLife(controller)}>
+    <FormPage className="wb-page-white wb-task-detail" title={status === 4 ? '原因' : '任务详情'} lifecycle={new TaskDetailLife(controller)}>
       <DetailBody controller={controller} />
     </FormPage>
   );

@@ -43,6 +43,7 @@ describe('the end of a write', () => {
   it.each([
     ['submission', submitResultHandler, '提交成功'],
     ['draft', draftResultHandler, '保存成功'],
+    ['save with its page', saveResultHandler, '保存成功'],
   ])('a stored %s shows its text and closes its page once', async (_name, handler, text) => {
     const { page, closed } = formPage();
     expect(handler(stored(), page)).toBe(true);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { fixtureFile, setPickerForTests } from '@/platform/MediaPickers';
 import type { Navigator } from '@/platform/Navigator';
@@ -7,7 +7,8 @@ import { VKDate } from '@/utils/VKDate';
 import { sampleConstantsInfo } from '@demo/sampleContext';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import type { Json } from '@demo/server/sampleSeed';
-import { button, commonParameters, toasts } from '../../../../tests/agreementPages';
+import { button, commonParameters } from '../../../../tests/agreementPages';
+import { toasts } from '../../../../tests/toasts';
 import { mountApp } from '../../../../tests/mountApp';
 import { recordRequests } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
@@ -18,8 +19,6 @@ let navigator: Navigator;
 beforeEach(async () => {
   navigator = await mountApp('/taskCTMSListPage');
 });
-
-afterEach(() => setPickerForTests(undefined));
 
 const ROUTE = '/taskCTMSEthicsSubmitPage';
 const toast = () => Overlay.current?.text;

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { setPickerForTests } from '@/platform/MediaPickers';
 import type { Navigator } from '@/platform/Navigator';
 import { Overlay } from '@/platform/Overlay';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import type { Json } from '@demo/server/sampleSeed';
-import { agreementArgs, button, commonParameters, fileListText, openAgreementPage, pdfFile, storedAgreement, toasts } from '../../../../tests/agreementPages';
+import { agreementArgs, button, commonParameters, fileListText, openAgreementPage, pdfFile, storedAgreement } from '../../../../tests/agreementPages';
+import { toasts } from '../../../../tests/toasts';
 import { mountApp } from '../../../../tests/mountApp';
 import { recordRequests } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
@@ -16,8 +17,6 @@ let navigator: Navigator;
 beforeEach(async () => {
   navigator = await mountApp('/taskCTMSComputerPage');
 });
-
-afterEach(() => setPickerForTests(undefined));
 
 const ROUTE = '/taskCTMSSignAgreePage';
 const contractField = () => document.querySelector<HTMLInputElement>('.wb-sign-agree-contract')!;

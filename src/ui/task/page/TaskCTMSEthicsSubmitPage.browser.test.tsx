@@ -12,6 +12,7 @@ import { toasts } from '../../../../tests/toasts';
 import { mountApp } from '../../../../tests/mountApp';
 import { recordRequests } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
+import { expectButtonsRefuse } from '../../../../tests/refusedButtons';
 
 setUpPageTest({ context: 'stored' });
 let navigator: Navigator;
@@ -396,14 +397,7 @@ describe('ethics record that could not be loaded', () => {
     await expect.element(page.getByText(text)).toBeVisible();
     expect(box('审核类型')).toBeNull();
     await page.screenshot({ path: '__screenshots__/ethics-failed.png' });
-    const recorder = recordRequests();
-    for (const label of ['存为草稿', '提交']) {
-      const element = button(label).element() as HTMLButtonElement;
-      expect(element.disabled).toBe(true);
-      element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    }
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    expect(await recorder.all()).toHaveLength(0);
+    await expectButtonsRefuse(['存为草稿', '提交']);
   });
 
   it('sends nothing for a route map that does not fit', async () => {

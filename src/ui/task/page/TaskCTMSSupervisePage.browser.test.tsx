@@ -9,6 +9,7 @@ import type { Json } from '@demo/server/sampleSeed';
 import { mountApp } from '../../../../tests/mountApp';
 import { recordRequests } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
+import { expectButtonsRefuse } from '../../../../tests/refusedButtons';
 
 setUpPageTest({ context: 'stored' });
 let navigator: Navigator;
@@ -369,14 +370,7 @@ describe('plan that could not be loaded', () => {
     await expect.element(page.getByText(text)).toBeVisible();
     expect(document.querySelector('[aria-label="监查名称"]')).toBeNull();
     await page.screenshot({ path: '__screenshots__/supervise-plan-failed.png' });
-    const recorder = recordRequests();
-    for (const label of ['存为草稿', '提交']) {
-      const element = button(label).element() as HTMLButtonElement;
-      expect(element.disabled).toBe(true);
-      element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    }
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    expect(await recorder.all()).toHaveLength(0);
+    await expectButtonsRefuse(['存为草稿', '提交']);
   });
 
   it('sends nothing for a route map that does not fit', async () => {

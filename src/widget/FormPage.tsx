@@ -57,11 +57,11 @@ export function FormButtonBar({
   return (
     <div className={className ? `wb-form-buttons ${className}` : 'wb-form-buttons'}>
       {showDraft && (
-        <button type="button" className="wb-form-draft" disabled={disabled} onClick={onDraft}>
+        <button type="button" className="wb-outlined-button wb-form-draft" disabled={disabled} onClick={onDraft}>
           存为草稿
         </button>
       )}
-      <button type="button" className="wb-form-send" disabled={disabled} onClick={onSubmit}>
+      <button type="button" className="wb-filled-button wb-form-send" disabled={disabled} onClick={onSubmit}>
         {submitText}
       </button>
     </div>

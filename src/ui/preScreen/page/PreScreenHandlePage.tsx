@@ -118,12 +118,12 @@ const Body = observer(function Body({ controller }: { controller: PreScreenHandl
       {(buttons.remove || buttons.handle) && (
         <div className="wb-pre-screen-buttons" data-count={buttons.remove && buttons.handle ? 2 : 1}>
           {buttons.remove && (
-            <button type="button" className="wb-pre-screen-delete" onClick={() => void confirmDelete(controller)}>
+            <button type="button" className="wb-outlined-button wb-pre-screen-delete" onClick={() => void confirmDelete(controller)}>
               删除当前病历
             </button>
           )}
           {buttons.handle && (
-            <button type="button" className="wb-pre-screen-handle" onClick={controller.medicalRecordHandleData}>
+            <button type="button" className="wb-filled-button wb-pre-screen-handle" onClick={controller.medicalRecordHandleData}>
               去处理异常
             </button>
           )}

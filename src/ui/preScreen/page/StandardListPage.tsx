@@ -33,7 +33,7 @@ export const StandardListPage = observer(function StandardListPage() {
     <FormPage className="wb-standard-list" title={<ServerText text={controller.title} />} clipTitle lifecycle={life}>
       <Body controller={controller} />
       <div className="wb-standard-foot">
-        <button type="button" className="wb-standard-upload" onClick={controller.goToPage}>
+        <button type="button" className="wb-filled-button wb-standard-upload" onClick={controller.goToPage}>
           <IonIcon icon={add} className="wb-standard-upload-icon" />
           批量上传病历，AI协助判定
         </button>

@@ -17,7 +17,7 @@ export function AutographPage() {
           <button type="button" className="wb-autograph-clear" aria-label="清除" onClick={() => controller.clear()}>
             <IonIcon icon={brushOutline} />
           </button>
-          <button type="button" className="wb-autograph-save" onClick={() => void controller.toImage()}>
+          <button type="button" className="wb-filled-button wb-autograph-save" onClick={() => void controller.toImage()}>
             保存
           </button>
         </div>

@@ -161,7 +161,7 @@ function PayInfoSheet({ controller }: { controller: TaskActualPayInfoController 
         </div>
         <button
           type="button"
-          className="wb-pay-sheet-save"
+          className="wb-filled-button wb-pay-sheet-save"
           onClick={() => {
             unfocusAll();
             Navigator.current.removeRoute(entry, true);

@@ -75,7 +75,7 @@ const Body = observer(function Body({ controller }: { controller: TaskCTMSSuperv
       <div className="wb-sign-off-bar">
         <button
           type="button"
-          className="wb-sign-off-submit"
+          className="wb-filled-button wb-sign-off-submit"
           disabled={!controller.routeFits}
           onClick={() => void controller.submitTap()}
         >

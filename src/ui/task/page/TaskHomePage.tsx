@@ -46,7 +46,7 @@ export const TaskHomePage = observer(function TaskHomePage({ refreshController }
       <div className="wb-task-home-bar">
         <button
           type="button"
-          className="wb-task-home-submit"
+          className="wb-filled-button wb-task-home-submit"
           onClick={() => {
             unfocusAll();
             void controller.httpSubmitData();

@@ -39,11 +39,11 @@ export function ListBottomBar({
 }) {
   return (
     <div className="wb-task-list-bar">
-      <button type="button" className="wb-task-list-add" onClick={onAdd}>
+      <button type="button" className="wb-outlined-button" onClick={onAdd}>
         {addLabel}
       </button>
       {showSubmit && (
-        <button type="button" className="wb-task-list-submit" onClick={onSubmit}>
+        <button type="button" className="wb-filled-button" onClick={onSubmit}>
           提交审核
         </button>
       )}

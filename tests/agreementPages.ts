@@ -1,19 +1,15 @@
 /**
  * What the Chromium tests of the agreement pages share: opening a page of the area as the task
- * detail does, the sample task's argument map, the toasts, and the common parameters that every
+ * detail does, the sample task's argument map, and the common parameters that every
  * request body ends with.
  */
 import { expect } from 'vitest';
 import { page } from 'vitest/browser';
 import { fixtureFile, type PickedFile } from '@/platform/MediaPickers';
 import type { Navigator } from '@/platform/Navigator';
-import { Overlay } from '@/platform/Overlay';
 import { sampleConstantsInfo } from '@demo/sampleContext';
 import { sampleStore } from '@demo/server/handlers';
 import type { Json } from '@demo/server/sampleSeed';
-
-/** Every toast asked for so far, the one on screen first. */
-export const toasts = (): string[] => [Overlay.current, ...Overlay.queue].filter((item) => item !== undefined).map((item) => item.text);
 
 export const button = (name: string) => page.getByRole('button', { name, exact: true });
 

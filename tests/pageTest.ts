@@ -1,9 +1,10 @@
 /**
  * The hooks that Chromium tests of the pages share: the sample worker, a fake host, the sample
- * context, and the app removed after each test.
+ * context, and the app and any picker a test set removed after each test.
  */
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { HttpHelper } from '@/base/net/HttpHelper';
+import { setPickerForTests } from '@/platform/MediaPickers';
 import { sampleConstantsInfo } from '@demo/sampleContext';
 import { sampleWorker } from '@demo/server/browser';
 import { resetSampleServer } from '@demo/server/handlers';
@@ -50,6 +51,7 @@ export function setUpPageTest({ sampleServer = true, host: withHost = true, cont
 
   afterEach(() => {
     unmountApp();
+    setPickerForTests(undefined);
     host?.uninstall();
     host = undefined;
     if (sampleServer) sampleWorker.resetHandlers();

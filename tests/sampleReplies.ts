@@ -32,6 +32,13 @@ export async function ok<T>(promise: Promise<BaseResult<T>>): Promise<T> {
   return result.response as T;
 }
 
+/** The record of a result without an error; absent where the operation answers none (a write). */
+export async function succeeded<T>(promise: Promise<BaseResult<T>>): Promise<T> {
+  const result = await promise;
+  expect(result.error?.message).toBeUndefined();
+  return result.response as T;
+}
+
 export const list = (value: unknown) => value as Json[];
 export const map = (value: unknown) => value as Json;
 export const customIdOf = (taskId: number) => String(sampleStore().state.tasks.get(taskId)!.detail.customId);

@@ -1,31 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import type { BaseResult } from '@/base/model/BaseResult';
 import { ApiService } from '@/base/net/ApiService';
 import { LocalFiles } from '@/platform/LocalFiles';
 import { sampleStore } from '@demo/server/handlers';
-import { setUpSampleReplies } from '../../tests/sampleReplies';
+import { customIdOf, setUpSampleReplies, succeeded } from '../../tests/sampleReplies';
 
 setUpSampleReplies();
 
-const ok = async <T>(promise: Promise<BaseResult<T>>): Promise<T> => {
-  const result = await promise;
-  expect(result.error?.message).toBeUndefined();
-  return result.response as T;
-};
-
-const customIdOf = (taskId: number) => String(sampleStore().task(taskId).detail.customId);
-const info = (taskId: number, isDetail = false) => ok(ApiService.getAgreementInfoByTask(customIdOf(taskId), taskId, isDetail));
+const info = (taskId: number, isDetail = false) => succeeded(ApiService.getAgreementInfoByTask(customIdOf(taskId), taskId, isDetail));
 const item = (name: string, id: string) => JSON.stringify([{ uid: 'u', name, size: '0', status: 'done', type: name.split('.')[1] ?? '', id }]);
 
 async function uploaded(name: string): Promise<string> {
-  const result = await ok(ApiService.uploadFile(LocalFiles.put(new Blob(['%PDF-1.4']), name), name));
+  const result = await succeeded(ApiService.uploadFile(LocalFiles.put(new Blob(['%PDF-1.4']), name), name));
   return result!.fileId!;
 }
 
 describe('agreement writes of the sample server', () => {
   it('keeps the agreement readable after bodies of the pages’ own kinds, and takes each written file', async () => {
     const first = await uploaded('初稿.docx');
-    await ok(
+    await succeeded(
       ApiService.submitFirstDraft({
         taskId: 1004,
         customId: customIdOf(1004),
@@ -53,18 +45,18 @@ describe('agreement writes of the sample server', () => {
       partyCId: '',
       agreementFileInfo: { fileName: '初稿.docx', fileId: first, fileTypeEnum: 1 },
     });
-    expect((await ok(ApiService.getAgreementDetails(customIdOf(1004), 'P'))).agreementFileInfo).toMatchObject({ fileName: '初稿.docx', fileTypeEnum: 1 });
+    expect((await succeeded(ApiService.getAgreementDetails(customIdOf(1004), 'P'))).agreementFileInfo).toMatchObject({ fileName: '初稿.docx', fileTypeEnum: 1 });
 
     const reply = await uploaded('回复稿.pdf');
-    await ok(ApiService.replyQuestion({ taskId: 1004, customId: customIdOf(1004), hospitalId: 101, reply: '已修改', agreementFile: item('回复稿.pdf', reply) }));
-    expect(await ok(ApiService.pMReviewDetail(customIdOf(1004), 'P', 101, 1004))).toMatchObject({ reply: '已修改', agreementFileInfo: { fileId: reply, fileTypeEnum: 3 } });
+    await succeeded(ApiService.replyQuestion({ taskId: 1004, customId: customIdOf(1004), hospitalId: 101, reply: '已修改', agreementFile: item('回复稿.pdf', reply) }));
+    expect(await succeeded(ApiService.pMReviewDetail(customIdOf(1004), 'P', 101, 1004))).toMatchObject({ reply: '已修改', agreementFileInfo: { fileId: reply, fileTypeEnum: 3 } });
     expect((await info(1004)).agreementStatus).toBe(5);
 
-    await ok(ApiService.updateContractStatus({ taskId: 1004, customId: customIdOf(1004), hospitalId: 101, isPmReview: true, contractStatus: 1, firstSubmissionDate: '2024-03-05', progressDes: '定稿', revisedFile: item('定稿.pdf', reply) }));
+    await succeeded(ApiService.updateContractStatus({ taskId: 1004, customId: customIdOf(1004), hospitalId: 101, isPmReview: true, contractStatus: 1, firstSubmissionDate: '2024-03-05', progressDes: '定稿', revisedFile: item('定稿.pdf', reply) }));
     expect(await info(1004)).toMatchObject({ agreementStatus: 11, isPmReview: true, progressDes: '定稿', agreementFileInfo: { fileName: '定稿.pdf' } });
 
     // what the signing page sends: the headcount as text and the nodes under "paymentList"
-    await ok(
+    await succeeded(
       ApiService.updateContractStatus({
         taskId: 1021,
         customId: customIdOf(1021),
@@ -93,15 +85,15 @@ describe('agreement writes of the sample server', () => {
   });
 
   it('shows a stored draft to its page, not to the task detail, until a submission replaces it', async () => {
-    await ok(ApiService.saveDraft({ taskId: 1027, jsonData: JSON.stringify({ taskId: 1027, contractNo: 'HT-D', partyA: '草稿甲方', partyAType: 2, agreementType: '3', agreementFile: item('草稿.pdf', 'draft-file') }) }));
+    await succeeded(ApiService.saveDraft({ taskId: 1027, jsonData: JSON.stringify({ taskId: 1027, contractNo: 'HT-D', partyA: '草稿甲方', partyAType: 2, agreementType: '3', agreementFile: item('草稿.pdf', 'draft-file') }) }));
     expect(await info(1027)).toMatchObject({ partyA: '草稿甲方', partyAType: 2, agreementType: 3, agreementFileInfo: { fileName: '草稿.pdf', fileId: 'draft-file' } });
     expect((await info(1027, true)).partyA).not.toBe('草稿甲方');
 
     // a reply's draft is shown on the review
-    await ok(ApiService.saveDraft({ taskId: 1011, jsonData: JSON.stringify({ taskId: 1011, questionId: 'q', reply: '草稿回复', agreementFile: '[]' }) }));
-    expect((await ok(ApiService.pMReviewDetail(customIdOf(1011), 'P', 101, 1011))).reply).toBe('草稿回复');
+    await succeeded(ApiService.saveDraft({ taskId: 1011, jsonData: JSON.stringify({ taskId: 1011, questionId: 'q', reply: '草稿回复', agreementFile: '[]' }) }));
+    expect((await succeeded(ApiService.pMReviewDetail(customIdOf(1011), 'P', 101, 1011))).reply).toBe('草稿回复');
 
-    await ok(ApiService.submitFirstDraft({ taskId: 1027, customId: customIdOf(1027), partyA: '正式甲方', agreementFile: item('正式.pdf', 'f') }));
+    await succeeded(ApiService.submitFirstDraft({ taskId: 1027, customId: customIdOf(1027), partyA: '正式甲方', agreementFile: item('正式.pdf', 'f') }));
     expect((await info(1027)).partyA).toBe('正式甲方');
   });
 

@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { BaseResult } from '@/base/model/BaseResult';
 import { ApiService } from '@/base/net/ApiService';
 import { LocalFiles } from '@/platform/LocalFiles';
 import { isShowUpdate } from '@/ui/task/controller/TaskKindDispatch';
 import { sampleStore } from '@demo/server/handlers';
-import { setUpSampleReplies } from '../../tests/sampleReplies';
+import { customIdOf, setUpSampleReplies, succeeded } from '../../tests/sampleReplies';
 
 setUpSampleReplies();
 
-const ok = async <T>(promise: Promise<BaseResult<T>>): Promise<T> => {
-  const result = await promise;
-  expect(result.error?.message).toBeUndefined();
-  return result.response as T;
-};
-
-const customIdOf = (taskId: number) => String(sampleStore().task(taskId).detail.customId);
-const record = (taskId: number) => ok(ApiService.getEthicalInfo(taskId, customIdOf(taskId)));
+const record = (taskId: number) => succeeded(ApiService.getEthicalInfo(taskId, customIdOf(taskId)));
 const items = (...files: [string, string | null][]) => JSON.stringify(files.map(([name, id]) => ({ uid: 'u', name, size: '0', id })));
 
 describe('ethics records of the sample server', () => {
@@ -26,14 +18,14 @@ describe('ethics records of the sample server', () => {
     expect(await record(1005)).toMatchObject({ isUpdateBase: false, nodeStatus: 2, auditTypeDesc: '初始审查' });
     expect(await record(1029)).toMatchObject({ ethicsTypeDesc: 'SAE', saeNum: '["SAE-102-001","SAE-102-002"]', isUpdateBase: true });
     // a done task whose approval node is closed: the task detail offers "去修改"
-    const taskDetail = await ok(ApiService.getTaskDetail(2002));
+    const taskDetail = await succeeded(ApiService.getTaskDetail(2002));
     expect(isShowUpdate({ taskDetail, ethicalInfo: await record(2002) })).toBe(true);
   });
 
   it('take a submission back into the shown texts and the file lists, uploads found by their identifier', async () => {
-    const upload = await ok(ApiService.uploadFile(LocalFiles.put(new Blob(['%PDF-1.4']), '报告.final.pdf'), '报告.final.pdf'));
+    const upload = await succeeded(ApiService.uploadFile(LocalFiles.put(new Blob(['%PDF-1.4']), '报告.final.pdf'), '报告.final.pdf'));
     const kept = (await record(1022)).piLetterFileInfo![0];
-    await ok(
+    await succeeded(
       ApiService.saveEthicsInfo({
         taskId: 1022,
         customId: customIdOf(1022),

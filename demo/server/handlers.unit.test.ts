@@ -1,24 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { ApiService } from '@/base/net/ApiService';
-import type { BaseResult } from '@/base/model/BaseResult';
 import { TaskResultModel } from '@/model/TaskResultModel';
 import { LocalFiles } from '@/platform/LocalFiles';
 import { sampleConstantsInfo } from '@demo/sampleContext';
 import { resetSampleServer, sampleStore, sampleSwitches } from '@demo/server/handlers';
 import { PROJECT_LUNG } from '@demo/server/sampleSeed';
 import { catalogueCalls } from '../../tests/catalogueCalls';
-import { setUpSampleReplies } from '../../tests/sampleReplies';
+import { setUpSampleReplies, succeeded } from '../../tests/sampleReplies';
 import { SAMPLE_ORIGIN } from '../../tests/sampleServer';
 
 type Map = Record<string, unknown>;
 
 setUpSampleReplies();
-
-const ok = async <T>(promise: Promise<BaseResult<T>>): Promise<T> => {
-  const result = await promise;
-  expect(result.error?.message).toBeUndefined();
-  return result.response as T;
-};
 
 describe('the sample server', () => {
   it('answers every operation of the catalogue with the seeded data', async () => {
@@ -48,39 +41,39 @@ describe('the sample server', () => {
   });
 
   it('keeps what is saved: a submitted result puts the task under review', async () => {
-    const before = (await ok(ApiService.getTaskDetail(1001))) as Map;
+    const before = (await succeeded(ApiService.getTaskDetail(1001))) as Map;
     expect(before.auditStatus).toBe(1);
-    await ok(
+    await succeeded(
       ApiService.commitTaskResult(
         TaskResultModel.toJson(TaskResultModel.create({ hospitalId: 101, taskId: 1001, projectId: PROJECT_LUNG, resultDesc: '已完成签收', isSubmit: true })),
       ),
     );
-    const after = (await ok(ApiService.getTaskDetail(1001))) as Map;
+    const after = (await succeeded(ApiService.getTaskDetail(1001))) as Map;
     expect(after).toMatchObject({ auditStatus: 3, auditStatusString: '审核中', taskResultDesc: '已完成签收' });
-    expect((await ok(ApiService.getTaskResult('1001')))?.resultDesc).toBe('已完成签收');
+    expect((await succeeded(ApiService.getTaskResult('1001')))?.resultDesc).toBe('已完成签收');
     resetSampleServer();
-    expect(((await ok(ApiService.getTaskDetail(1001))) as Map).auditStatus).toBe(1);
+    expect(((await succeeded(ApiService.getTaskDetail(1001))) as Map).auditStatus).toBe(1);
   });
 
   it('adds an unplanned visit and records a visit result', async () => {
-    const patients = (await ok(ApiService.getPatientOptionList(1007, 101, PROJECT_LUNG))) as { list: Map[] };
+    const patients = (await succeeded(ApiService.getPatientOptionList(1007, 101, PROJECT_LUNG))) as { list: Map[] };
     const patient = patients.list[1];
-    const count = ((await ok(ApiService.getVisitTaskList(101, 1007, PROJECT_LUNG, undefined, undefined))) as { list: Map[] }).list.length;
-    await ok(ApiService.SavePatientVisit({ id: String(patient.id), taskId: 1007, projectId: PROJECT_LUNG, hospitalId: 101, patientName: patient.patientName, completedEDC: '1', visitDate: '2024-06-03', imgList: [] }));
-    const rows = ((await ok(ApiService.getVisitTaskList(101, 1007, PROJECT_LUNG, 99, String(patient.patientName)))) as { list: Map[] }).list;
-    expect(((await ok(ApiService.getVisitTaskList(101, 1007, PROJECT_LUNG, undefined, undefined))) as { list: Map[] }).list).toHaveLength(count + 1);
+    const count = ((await succeeded(ApiService.getVisitTaskList(101, 1007, PROJECT_LUNG, undefined, undefined))) as { list: Map[] }).list.length;
+    await succeeded(ApiService.SavePatientVisit({ id: String(patient.id), taskId: 1007, projectId: PROJECT_LUNG, hospitalId: 101, patientName: patient.patientName, completedEDC: '1', visitDate: '2024-06-03', imgList: [] }));
+    const rows = ((await succeeded(ApiService.getVisitTaskList(101, 1007, PROJECT_LUNG, 99, String(patient.patientName)))) as { list: Map[] }).list;
+    expect(((await succeeded(ApiService.getVisitTaskList(101, 1007, PROJECT_LUNG, undefined, undefined))) as { list: Map[] }).list).toHaveLength(count + 1);
     const added = rows.find((r) => r.visitDate === '2024-06-03')!;
     expect(added).toMatchObject({ visitName: '计划外访视', isPlanVisit: 0 });
-    await ok(ApiService.SavePatientVisit({ id: added.id, taskId: 1007, projectId: PROJECT_LUNG, hospitalId: 101, visitId: 99, patientName: patient.patientName, isLossFollowUp: 1 }));
-    expect(await ok(ApiService.getPatientVisit(Number(added.id), 1007, 99))).toMatchObject({ isLossFollowUp: 1, visitDate: undefined });
+    await succeeded(ApiService.SavePatientVisit({ id: added.id, taskId: 1007, projectId: PROJECT_LUNG, hospitalId: 101, visitId: 99, patientName: patient.patientName, isLossFollowUp: 1 }));
+    expect(await succeeded(ApiService.getPatientVisit(Number(added.id), 1007, 99))).toMatchObject({ isLossFollowUp: 1, visitDate: undefined });
   });
 
   it('moves an agreement from its first draft to queries and revision', async () => {
-    await ok(ApiService.submitFirstDraft({ taskId: 1004, partyC: '北京康研临床研究有限公司' }));
-    const info = (await ok(ApiService.getAgreementInfoByTask(undefined, 1004, false))) as Map;
+    await succeeded(ApiService.submitFirstDraft({ taskId: 1004, partyC: '北京康研临床研究有限公司' }));
+    const info = (await succeeded(ApiService.getAgreementInfoByTask(undefined, 1004, false))) as Map;
     expect(info).toMatchObject({ agreementStatus: 3, partyC: '北京康研临床研究有限公司' });
-    await ok(ApiService.replyQuestion({ customId: info.customId ?? undefined, taskId: 1004, reply: '已按意见修改' }));
-    expect(((await ok(ApiService.getAgreementInfoByTask(undefined, 1004, false))) as Map).agreementStatus).toBe(5);
+    await succeeded(ApiService.replyQuestion({ customId: info.customId ?? undefined, taskId: 1004, reply: '已按意见修改' }));
+    expect(((await succeeded(ApiService.getAgreementInfoByTask(undefined, 1004, false))) as Map).agreementStatus).toBe(5);
   });
 
   it('answers unknown records with an error envelope', async () => {
@@ -90,14 +83,14 @@ describe('the sample server', () => {
 
   it('serves uploaded and seeded files back', async () => {
     const path = LocalFiles.put(new Blob(['<svg/>'], { type: 'image/svg+xml' }), 'sign.png');
-    const upload = await ok(ApiService.uploadFile(path, 'sign.png'));
+    const upload = await succeeded(ApiService.uploadFile(path, 'sign.png'));
     const back = await fetch(upload!.fileUrl!);
     expect(back.headers.get('content-type')).toBe('image/png');
     expect(await back.text()).toBe('<svg/>');
-    const detail = await ok(ApiService.getTaskDetail(1001));
+    const detail = await succeeded(ApiService.getTaskDetail(1001));
     const pdf = await fetch(String(detail.taskDescFile?.[0].fileUrl));
     expect((await pdf.text()).startsWith('%PDF-1.4')).toBe(true);
-    const images = await ok(ApiService.getPreScreenModuleVisitImg(PROJECT_LUNG, 'p', 'd', 'v', 'm'));
+    const images = await succeeded(ApiService.getPreScreenModuleVisitImg(PROJECT_LUNG, 'p', 'd', 'v', 'm'));
     const picture = await fetch(String(images.visitImgList?.[0].imgUrl));
     expect(await picture.text()).toContain('检验报告单');
   });
@@ -117,7 +110,7 @@ describe('the sample server', () => {
   it('delays an operation', async () => {
     sampleSwitches.set('GetTaskDetails', { mode: 'delay', ms: 150 });
     const started = Date.now();
-    await ok(ApiService.getTaskDetail(1001));
+    await succeeded(ApiService.getTaskDetail(1001));
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 });

@@ -1,32 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests, useSampleContext } from '../../tests/sampleServer';
+import { describe, expect, it, vi } from 'vitest';
+import { recordRequests } from '../../tests/sampleServer';
 import { fixtureFile, setPickerForTests, type PickedFile } from '@/platform/MediaPickers';
-import { Overlay } from '@/platform/Overlay';
 import { pickerFiles, pickerPhotos, takePhoto } from '@/utils/FilePickerUtils';
-import { LoadingUtils } from '@/utils/LoadingUtils';
+import { setUpPickerTest } from '../../tests/pickerTest';
+import { toasts } from '../../tests/toasts';
 
 const picture = (name: string, bytes = 20) => fixtureFile(name, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
 const unreadable = (name: string): PickedFile => ({ name, read: () => Promise.reject(new Error('gone')) });
-const toasts = () => [Overlay.current, ...Overlay.queue].filter((item) => item !== undefined).map((item) => item.text);
 
-/** Every hold and release of the loading indicator, in order. */
-let loading: string[];
-
-beforeEach(() => {
-  useSampleContext();
-  Overlay.reset();
-  loading = [];
-  vi.spyOn(LoadingUtils, 'hold').mockImplementation(({ msg } = {}) => {
-    loading.push(`show ${msg}`);
-    return () => void loading.push('dismiss');
-  });
-});
-
-afterEach(() => {
-  setPickerForTests(undefined);
-  vi.restoreAllMocks();
-  Overlay.reset();
-});
+/** Every hold and release of the loading indicator in the running test, in order. */
+const loading = setUpPickerTest();
 
 describe('takePhoto', () => {
   it('uploads the photo under "上传中..." and gives its result', async () => {
@@ -34,20 +17,20 @@ describe('takePhoto', () => {
     const result = await takePhoto();
     expect(result).toMatchObject({ fileName: 'IMG_1.jpg' });
     expect(result?.fileId).toEqual(expect.any(String));
-    expect(loading).toEqual(['show 上传中...', 'dismiss']);
+    expect(loading()).toEqual(['show 上传中...', 'dismiss']);
   });
 
   it('gives nothing at once, without the indicator, when the camera is cancelled', async () => {
     setPickerForTests({ takePhoto: async () => undefined });
     expect(await takePhoto()).toBeUndefined();
-    expect(loading).toEqual([]);
+    expect(loading()).toEqual([]);
   });
 
   it('reports a photo that cannot be read and still closes the indicator', async () => {
     setPickerForTests({ takePhoto: async () => unreadable('IMG_2.jpg') });
     expect(await takePhoto()).toBeUndefined();
     expect(toasts()).toEqual(['文件读取失败']);
-    expect(loading).toEqual(['show 上传中...', 'dismiss']);
+    expect(loading()).toEqual(['show 上传中...', 'dismiss']);
   });
 });
 
@@ -73,7 +56,7 @@ describe('pickerPhotos', () => {
     // the second upload fails (an empty file): two results, one toast
     expect(results.map((result) => result.fileName)).toEqual(['a.jpg', 'c.jpg']);
     expect(toasts()).toEqual(['文件内容为空']);
-    expect(loading).toEqual(['show 上传中...', 'dismiss']);
+    expect(loading()).toEqual(['show 上传中...', 'dismiss']);
   });
 
   it('goes on past a picture that cannot be read', async () => {
@@ -81,13 +64,13 @@ describe('pickerPhotos', () => {
     const results = await pickerPhotos();
     expect(results.map((result) => result.fileName)).toEqual(['a.jpg', 'c.jpg']);
     expect(toasts()).toEqual(['文件读取失败']);
-    expect(loading).toEqual(['show 上传中...', 'dismiss']);
+    expect(loading()).toEqual(['show 上传中...', 'dismiss']);
   });
 
   it('gives an empty list at once when cancelled', async () => {
     setPickerForTests({ pickPhotos: async () => [] });
     expect(await pickerPhotos()).toEqual([]);
-    expect(loading).toEqual([]);
+    expect(loading()).toEqual([]);
   });
 
   it('closes the indicator even when an upload throws', async () => {
@@ -96,7 +79,7 @@ describe('pickerPhotos', () => {
     setPickerForTests({ pickPhotos: async () => [picture('a.jpg'), picture('b.jpg')] });
     expect(await pickerPhotos()).toEqual([]);
     expect(toasts()).toEqual(['文件读取失败', '文件读取失败']);
-    expect(loading).toEqual(['show 上传中...', 'dismiss']);
+    expect(loading()).toEqual(['show 上传中...', 'dismiss']);
   });
 });
 
@@ -112,13 +95,13 @@ describe('pickerFiles', () => {
     const results = await pickerFiles();
     expect(offered).toEqual([['pdf', 'doc', 'docx', 'xls', 'xlsx']]);
     expect(results.map((result) => result.fileName)).toEqual(['plan.final.docx']);
-    expect(loading).toEqual(['show 上传中...', 'dismiss']);
+    expect(loading()).toEqual(['show 上传中...', 'dismiss']);
   });
 
   it('gives an empty list when cancelled or when the upload failed', async () => {
     setPickerForTests({ pickDocument: async () => undefined });
     expect(await pickerFiles()).toEqual([]);
-    expect(loading).toEqual([]);
+    expect(loading()).toEqual([]);
     setPickerForTests({ pickDocument: async () => fixtureFile('empty.pdf', new Blob([])) });
     expect(await pickerFiles()).toEqual([]);
     expect(toasts()).toEqual(['文件内容为空']);
@@ -133,7 +116,7 @@ describe('pickerFiles', () => {
     recorder.stop();
     expect(read).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['仅支持上传pdf、doc、docx、xls、xlsx格式的文件']);
-    expect(loading).toEqual([]);
+    expect(loading()).toEqual([]);
   });
 
   it.each(['A.PDF', 'b.Doc', 'c.DOCX', 'd.xLs', 'e.XLSX'])('takes %s in any letter case', async (name) => {

@@ -6,12 +6,11 @@ import { setImageCompressorForTests, type CompressOptions } from '@/platform/Ima
 import { LocalFiles } from '@/platform/LocalFiles';
 import { Overlay } from '@/platform/Overlay';
 import { calculateImageSize, compressImage, uploadFile, uploadFiles } from '@/utils/FileUploadUtils';
+import { toasts } from '../../tests/toasts';
 
 const MIB = 1024 * 1024;
 const file = (bytes: number, type = 'image/jpeg') => new Blob([new Uint8Array(bytes)], { type });
 
-/** The toasts asked for so far, the one on screen first. */
-const toasts = () => [Overlay.current, ...Overlay.queue].filter((item) => item !== undefined).map((item) => item.text);
 
 let compressed: { picture: Blob; options: CompressOptions }[];
 let lines: string[];

@@ -1,15 +1,14 @@
 import { makeAutoObservable, reaction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LocalFiles } from '@/platform/LocalFiles';
 import { fixtureFile, setPickerForTests } from '@/platform/MediaPickers';
-import { Overlay } from '@/platform/Overlay';
 import { type FormFile, replaceFormFile } from '@/utils/FormFileUpload';
 import { InFlightGuard } from '@/utils/InFlightGuard';
-import { LoadingUtils } from '@/utils/LoadingUtils';
 import { sampleSwitches } from '@demo/server/handlers';
-import { recordRequests, useSampleContext } from '../../tests/sampleServer';
+import { recordRequests } from '../../tests/sampleServer';
+import { setUpPickerTest } from '../../tests/pickerTest';
+import { toasts } from '../../tests/toasts';
 
-const toasts = () => [Overlay.current, ...Overlay.queue].filter((item) => item !== undefined).map((item) => item.text);
 const document = (name: string, bytes = 12 * 1024 * 1024) => fixtureFile(name, new Blob([new Uint8Array(bytes)], { type: 'application/pdf' }));
 
 /** A form holding the stored file. */
@@ -17,23 +16,8 @@ function storedForm(): FormFile {
   return makeAutoObservable({ fileName: '主协议.docx', fileType: 1, fileId: 'stored-id', fileUrl: 'https://files.example/stored.docx' });
 }
 
-let loading: string[];
-
-beforeEach(() => {
-  useSampleContext();
-  Overlay.reset();
-  loading = [];
-  vi.spyOn(LoadingUtils, 'hold').mockImplementation(({ msg } = {}) => {
-    loading.push(`show ${msg}`);
-    return () => void loading.push('dismiss');
-  });
-});
-
-afterEach(() => {
-  setPickerForTests(undefined);
-  vi.restoreAllMocks();
-  Overlay.reset();
-});
+/** Every hold and release of the loading indicator in the running test, in order. */
+const loading = setUpPickerTest();
 
 describe('replacing a form file', () => {
   it('uploads the picked document as it is under "加载中...", takes its identifier and address, and says "上传成功"', async () => {
@@ -47,7 +31,7 @@ describe('replacing a form file', () => {
     expect(upload.multipart?.find((part) => part.name === 'file')).toMatchObject({ fileName: '修订稿.pdf', size: 12 * 1024 * 1024 });
     expect(form).toMatchObject({ fileName: '修订稿.pdf', fileType: 3, fileId: expect.not.stringMatching(/^stored-id$/) });
     expect(form.fileUrl).toContain('/sample/files/');
-    expect(loading).toEqual(['show 加载中...', 'dismiss']);
+    expect(loading()).toEqual(['show 加载中...', 'dismiss']);
     expect(toasts()).toEqual(['上传成功']);
     expect(LocalFiles.count).toBe(0);
   });
@@ -92,6 +76,6 @@ describe('replacing a form file', () => {
     release();
     expect(picker).not.toHaveBeenCalled();
     expect(form).toEqual(storedForm());
-    expect(loading).toEqual([]);
+    expect(loading()).toEqual([]);
   });
 });

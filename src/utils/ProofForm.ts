@@ -2,9 +2,8 @@ import { makeAutoObservable } from 'mobx';
 import type { BaseResult } from '@/base/model/BaseResult';
 import type { RouteInfo } from '@/platform/Navigator';
 import { InFlightGuard } from '@/utils/InFlightGuard';
-import { LoadingUtils } from '@/utils/LoadingUtils';
 import { ProofPictures } from '@/utils/ProofPictures';
-import { submitResultHandler } from '@/utils/SaveResultHandlers';
+import { NO_CHECK, submitResultHandler, writeForm } from '@/utils/SaveResultHandlers';
 import type { AddFileChoice } from '@/widget/SheetCallbacks';
 
 /**
@@ -49,10 +48,6 @@ export class ProofForm {
    * refused, undefined when not sent.
    */
   submit(ready: () => boolean, request: () => Promise<BaseResult<unknown>>): Promise<boolean | undefined> {
-    return this.writing.run(async () => {
-      if (!ready()) return undefined;
-      const result = await LoadingUtils.during(request);
-      return submitResultHandler(result, { route: this.route, guard: this.writing });
-    });
+    return writeForm({ route: this.route, guard: this.writing }, ready, NO_CHECK, request, submitResultHandler);
   }
 }

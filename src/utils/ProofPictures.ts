@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { TaskDescFile } from '@/model/TaskDetailModel';
+import type { JsonMap } from '@/base/model/JsonText';
+import { TaskDescFile } from '@/model/TaskDetailModel';
 import type { InFlightGuard } from '@/utils/InFlightGuard';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { uploadProofPictures } from '@/utils/ResultFiles';
@@ -33,6 +34,11 @@ export class ProofPictures {
   async upload(choice: AddFileChoice | undefined, guard: InFlightGuard): Promise<void> {
     if (choice === undefined) return;
     await guard.run(async () => this.append(await uploadProofPictures(choice)));
+  }
+
+  /** The pictures as a save body's "imgList" carries them. */
+  toJson(): JsonMap[] {
+    return this.images.map((picture) => TaskDescFile.toJson(picture));
   }
 
   /** The proof is required: without a picture, "请上传EDC图片证明". */

@@ -1,6 +1,7 @@
 import type { BaseResult } from '@/base/model/BaseResult';
 import { Navigator, type RouteInfo } from '@/platform/Navigator';
 import type { InFlightGuard } from '@/utils/InFlightGuard';
+import { LoadingUtils } from '@/utils/LoadingUtils';
 import { ToastUtils } from '@/utils/ToastUtils';
 
 /**
@@ -35,9 +36,14 @@ export function popOnSaved(saved: boolean, page: WritingPage): void {
   Navigator.running?.removeRoute(page.route);
 }
 
-/** A save of the ethics and monitoring pages: "保存成功" (submissions too) or the error; true when stored. */
-export function saveResultHandler(result: BaseResult<unknown>): boolean {
-  return announce(result, '保存成功');
+/**
+ * A save of the ethics and monitoring pages: "保存成功" (submissions too) or the error; true when
+ * stored. Given the page, a stored save also closes it (`popOnSaved`).
+ */
+export function saveResultHandler(result: BaseResult<unknown>, page?: WritingPage): boolean {
+  const saved = announce(result, '保存成功');
+  if (page) popOnSaved(saved, page);
+  return saved;
 }
 
 /** A submission: "提交成功" and back one page, or the error's text and the form stays as it was. */
@@ -49,7 +55,33 @@ export function submitResultHandler(result: BaseResult<unknown>, page: WritingPa
 
 /** A draft: "保存成功" and back one page, or the error's text and the form stays as it was. */
 export function draftResultHandler(result: BaseResult<unknown>, page: WritingPage): boolean {
-  const saved = announce(result, '保存成功');
-  popOnSaved(saved, page);
-  return saved;
+  return saveResultHandler(result, page);
+}
+
+/** A write that checks nothing (a draft). */
+export const NO_CHECK = (): undefined => undefined;
+
+/**
+ * One save, draft or submission of a form page, through the page's write guard (a write under
+ * way or a finished page ignores it): nothing goes out unless `allowed` (which may say why
+ * itself), nor when `check` gives the first failing check's text, which is shown (an empty text
+ * stops it without a message). Then the request under "加载中..." and its `end`, which closes the
+ * page once stored. Resolves with whether it was stored; undefined when nothing went out.
+ */
+export function writeForm<T>(
+  page: WritingPage,
+  allowed: () => boolean,
+  check: () => string | undefined,
+  send: () => Promise<BaseResult<T>>,
+  end: (result: BaseResult<T>, page: WritingPage) => boolean,
+): Promise<boolean | undefined> {
+  return page.guard.run(async () => {
+    if (!allowed()) return undefined;
+    const failed = check();
+    if (failed !== undefined) {
+      void ToastUtils.show(failed);
+      return undefined;
+    }
+    return end(await LoadingUtils.during(send), page);
+  });
 }

@@ -5,6 +5,7 @@ import { Navigator, type RouteDefinition } from '@/platform/Navigator';
 import { Overlay } from '@/platform/Overlay';
 import { InFlightGuard } from '@/utils/InFlightGuard';
 import { draftResultHandler, saveResultHandler, submitResultHandler, type WritingPage } from '@/utils/SaveResultHandlers';
+import { toasts } from '../../tests/toasts';
 
 const page = () => () => null;
 const table: RouteDefinition[] = [
@@ -27,7 +28,6 @@ afterEach(() => {
   Overlay.reset();
 });
 
-const toasts = () => [Overlay.current, ...Overlay.queue].filter((toast) => toast !== undefined).map((toast) => toast.text);
 const stored = () => new BaseResult<unknown>().succeed(undefined);
 const refused = () => new BaseResult<unknown>().fail('任务已关闭');
 
@@ -43,6 +43,7 @@ describe('the end of a write', () => {
   it.each([
     ['submission', submitResultHandler, '提交成功'],
     ['draft', draftResultHandler, '保存成功'],
+    ['save with its page', saveResultHandler, '保存成功'],
   ])('a stored %s shows its text and closes its page once', async (_name, handler, text) => {
     const { page, closed } = formPage();
     expect(handler(stored(), page)).toBe(true);

@@ -11,6 +11,7 @@ import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import { sheetListDivider } from '@/widget/SheetListDivider';
 import { SheetTitleBar } from '@/widget/SheetTitleBar';
 import { ToastUtils } from '@/utils/ToastUtils';
+import '@/widget/FormPage.css';
 import './AuditTypeSheet.css';
 
 /** A tapped row: the option and its position in the list. */
@@ -110,7 +111,7 @@ export function CTMSCheckBoxDialog({ optionList, sheetTitle }: { optionList: rea
       footer={(sheet) => (
         <button
           type="button"
-          className="wb-audit-sheet-confirm"
+          className="wb-filled-button wb-audit-sheet-confirm"
           onClick={() => {
             const marked = optionList.filter(isMarked);
             if (marked.length === 0) void ToastUtils.show('请至少选择一个选项');

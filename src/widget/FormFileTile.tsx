@@ -3,6 +3,7 @@ import { add } from 'ionicons/icons';
 import { BaseUtils } from '@/utils/BaseUtils';
 import { AssetImage } from '@/widget/AssetImage';
 import { ServerText } from '@/widget/ServerText';
+import '@/widget/FormPage.css';
 import './FormFileTile.css';
 
 /**
@@ -34,7 +35,7 @@ export function FormFileTile({
   }
   return (
     <div className="wb-form-file-tile">
-      <button type="button" className="wb-form-file-remove" aria-label="删除文件" onClick={onRemove}>
+      <button type="button" className="wb-tile-mark wb-form-file-remove" aria-label="删除文件" onClick={onRemove}>
         <AssetImage name="assets/images/ic_clear.png" />
       </button>
       <span className="wb-form-file-type">{BaseUtils.getFileTypeWidget(fileType, fileUrl)}</span>

@@ -12,6 +12,7 @@ import type { PendingDate } from '@/utils/PendingDate';
 import { AssetImage } from '@/widget/AssetImage';
 import { showDateSheet } from '@/widget/DateSheet';
 import { ServerText } from '@/widget/ServerText';
+import '@/widget/FormPage.css';
 import './FormRows.css';
 
 /** A caption followed by the red "*" of a required field. */
@@ -163,7 +164,7 @@ export function FormSubmitBar({ onSubmit, disabled = false }: { onSubmit: () => 
     <div className="wb-form-bar">
       <button
         type="button"
-        className="wb-form-submit"
+        className="wb-filled-button wb-form-submit"
         disabled={disabled}
         onClick={() => {
           unfocusAll();

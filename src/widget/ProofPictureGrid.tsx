@@ -6,6 +6,7 @@ import { AssetImage } from '@/widget/AssetImage';
 import { showConfirmDialog } from '@/widget/CustomDialog';
 import { RemoteImage } from '@/widget/RemoteImage';
 import type { AddFileChoice } from '@/widget/SheetCallbacks';
+import '@/widget/FormPage.css';
 import './ProofPictureGrid.css';
 
 export interface ProofPictureGridProps {
@@ -49,7 +50,7 @@ export const ProofPictureGrid = observer(function ProofPictureGrid({ pictures, o
           >
             <RemoteImage url={picture.fileUrl} width="100%" height="100%" fit="cover" />
           </button>
-          <button type="button" className="wb-proof-clear" aria-label={`删除图片${index + 1}`} onClick={() => void remove(index)}>
+          <button type="button" className="wb-tile-mark wb-proof-clear" aria-label={`删除图片${index + 1}`} onClick={() => void remove(index)}>
             <AssetImage name="assets/images/ic_clear.png" />
           </button>
         </div>

@@ -5,6 +5,7 @@ import { openPreview } from '@/widget/PreviewWebViewPage';
 import { BaseUtils } from '@/utils/BaseUtils';
 import { AssetImage } from '@/widget/AssetImage';
 import { ServerText } from '@/widget/ServerText';
+import '@/widget/FormPage.css';
 import './ResultFileTile.css';
 
 /**
@@ -50,7 +51,7 @@ export const ResultFileTile = observer(function ResultFileTile({
           </span>
         )}
       </button>
-      <button type="button" className="wb-result-tile-mark wb-result-tile-delete" aria-label="删除文件" disabled={disabled} onClick={onDelete}>
+      <button type="button" className="wb-tile-mark wb-result-tile-mark wb-result-tile-delete" aria-label="删除文件" disabled={disabled} onClick={onDelete}>
         <AssetImage name="assets/images/ic_clear.png" />
       </button>
       {children}

@@ -129,7 +129,7 @@ describe('patient list', () => {
     await expect.poll(() => loaded()).toBe(10);
     recorder.stop();
     expect((await listRequests(recorder)).map((q) => [q.searchText, q.pageIndex])).toEqual([['张', '1'], ['张', '1'], ['', '1']]);
-    expect(document.querySelector('.wb-patient-search-input')).toHaveProperty('value', '');
+    expect(document.querySelector('.wb-patient-search .wb-searchbox-input')).toHaveProperty('value', '');
     expect(page.getByRole('button', { name: '清除' }).query()).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { caretDown, closeCircle, funnelOutline, search } from 'ionicons/icons';
+import { caretDown, funnelOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
 import { cssColor, parseColor } from '@/base/theme/parseColor';
@@ -21,8 +21,10 @@ import { VOKSelDilog } from '@/ui/patient/page/PatinetSelSubDialog';
 import { VOKScreenDilog } from '@/ui/patient/page/PatientScreenSubDialog';
 import { GroupSeparator } from '@/widget/GroupSeparator';
 import { RefreshList } from '@/widget/Refresh/RefreshList';
+import { SearchBox } from '@/widget/SearchBox';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
+import '@/widget/FormPage.css';
 import './PatientListPage.css';
 
 const DIVIDER_COLOR = 0xffd8d8d8;
@@ -67,7 +69,7 @@ export const PatientListPage = observer(function PatientListPage({ searchControl
   const controller = usePageController(PatientListController, () => new PatientListController());
   const [life] = useState(() => new PatientListLife(refreshController, controller));
   return (
-    <div className="wb-patient-list">
+    <div className="wb-page wb-page-white wb-patient-list">
       <BaseWidget
         lifecycle={life}
         child={<Body controller={controller} searchController={searchController} searchFocus={searchFocus} refreshController={refreshController} />}
@@ -123,43 +125,27 @@ const Body = observer(function Body(props: BodyProps) {
 /** searchWidget: the search field between its search and clear buttons. */
 const SearchWidget = observer(function SearchWidget({ controller, searchController, searchFocus, refreshController }: BodyProps) {
   return (
-    <div className="wb-patient-search">
-      <button type="button" className="wb-patient-search-button" aria-label="搜索" onClick={() => reload(controller, refreshController)}>
-        <IonIcon icon={search} />
-      </button>
-      <input
-        ref={(element) => searchFocus.attach(element)}
-        className="wb-patient-search-input"
-        type="search"
-        enterKeyHint="search"
-        placeholder="请输入受试者姓名缩写或编号"
-        value={searchController.text}
-        onChange={(event) => {
-          searchController.setText(event.target.value);
-          controller.setSearchText(event.target.value);
-        }}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          event.preventDefault();
-          controller.setSearchText(searchController.text);
-          reload(controller, refreshController);
-        }}
-      />
-      {controller.hasSearchText && (
-        <button
-          type="button"
-          className="wb-patient-search-clear"
-          aria-label="清除"
-          onClick={() => {
-            searchController.clear();
-            controller.setSearchText('');
-            reload(controller, refreshController);
-          }}
-        >
-          <IonIcon icon={closeCircle} />
-        </button>
-      )}
-    </div>
+    <SearchBox
+      className="wb-patient-search"
+      placeholder="请输入受试者姓名缩写或编号"
+      text={searchController.text}
+      onChange={(text) => {
+        searchController.setText(text);
+        controller.setSearchText(text);
+      }}
+      onSubmit={() => {
+        controller.setSearchText(searchController.text);
+        reload(controller, refreshController);
+      }}
+      onIconTap={() => reload(controller, refreshController)}
+      showClear={controller.hasSearchText}
+      onClear={() => {
+        searchController.clear();
+        controller.setSearchText('');
+        reload(controller, refreshController);
+      }}
+      focus={searchFocus}
+    />
   );
 });
 

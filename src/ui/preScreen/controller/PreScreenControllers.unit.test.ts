@@ -11,10 +11,10 @@ import { sampleConstantsInfo } from '@demo/sampleContext';
 import { PRESCREEN_MODULES, PRESCREEN_PATIENT_ID, PROJECT_LUNG } from '@demo/server/sampleSeed';
 import { setUpControllerTest } from '../../../../tests/controllerTest';
 import { recordRequests, SAMPLE_ORIGIN } from '../../../../tests/sampleServer';
+import { toasts } from '../../../../tests/toasts';
 
 const host = setUpControllerTest();
 
-const toasts = () => [Overlay.current, ...Overlay.queue].filter((toast) => toast !== undefined).map((toast) => toast.text);
 const images = (...types: (number | undefined)[]) => types.map((approveType) => VisitImgModel.create({ approveType }));
 
 describe('standards list', () => {

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { BaseWidget } from '@/base/widget/BaseWidget';
 import { ListLife } from '@/base/widget/WidgetLife';
 import { slideMultiBottomDialog } from '@/form/utils/CustomBottomSheet';
 import { DatePickerModel } from '@/model/DatePickerModel';
@@ -15,9 +14,9 @@ import { usePageController } from '@/platform/usePageController';
 import { isPlaceholder, PLACEHOLDER_TYPE, PreScreenHandleController } from '@/ui/preScreen/controller/PreScreenHandleController';
 import { VKDate } from '@/utils/VKDate';
 import { AssetImage } from '@/widget/AssetImage';
-import { CustomAppBar } from '@/widget/CustomAppBar';
 import { showCustomDialog } from '@/widget/CustomDialog';
 import { VKDatePicker } from '@/widget/DateSel/DateSelPickerWidget';
+import { FormPage } from '@/widget/FormPage';
 import { openPreview } from '@/widget/PreviewWebViewPage';
 import { RemoteImage } from '@/widget/RemoteImage';
 import { ServerText } from '@/widget/ServerText';
@@ -90,16 +89,9 @@ export const PreScreenHandlePage = observer(function PreScreenHandlePage() {
   const route = useRoute();
   const [life] = useState(() => new PreScreenHandleLife(controller, route));
   return (
-    <div className="wb-pre-screen">
-      <CustomAppBar
-        title={
-          <span className="wb-pre-screen-title">
-            <ServerText text={controller.title} />
-          </span>
-        }
-      />
-      <BaseWidget lifecycle={life} child={<Body controller={controller} />} />
-    </div>
+    <FormPage className="wb-page-white wb-pre-screen" title={<ServerText text={controller.title} />} clipTitle lifecycle={life}>
+      <Body controller={controller} />
+    </FormPage>
   );
 });
 
@@ -112,7 +104,7 @@ const Body = observer(function Body({ controller }: { controller: PreScreenHandl
   const buttons = buttonsOf(look);
   return (
     <div className="wb-pre-screen-body">
-      <div className="wb-pre-screen-area">
+      <div className="wb-page-scroll wb-pre-screen-area">
         {controller.tipsCount > 0 && (
           <div className="wb-pre-screen-banner">
             <AssetImage name="assets/images/ic_preScreen_warning_red.png" className="wb-pre-screen-banner-icon" />
@@ -126,12 +118,12 @@ const Body = observer(function Body({ controller }: { controller: PreScreenHandl
       {(buttons.remove || buttons.handle) && (
         <div className="wb-pre-screen-buttons" data-count={buttons.remove && buttons.handle ? 2 : 1}>
           {buttons.remove && (
-            <button type="button" className="wb-pre-screen-delete" onClick={() => void confirmDelete(controller)}>
+            <button type="button" className="wb-outlined-button wb-pre-screen-delete" onClick={() => void confirmDelete(controller)}>
               删除当前病历
             </button>
           )}
           {buttons.handle && (
-            <button type="button" className="wb-pre-screen-handle" onClick={controller.medicalRecordHandleData}>
+            <button type="button" className="wb-filled-button wb-pre-screen-handle" onClick={controller.medicalRecordHandleData}>
               去处理异常
             </button>
           )}
@@ -239,7 +231,7 @@ function ClassRow({ name, label, value, onTap }: { name: string; label: string; 
       <button type="button" className="wb-pre-screen-row" data-row={name} onClick={onTap}>
         <span className="wb-pre-screen-label">
           {label}
-          <span className="wb-required">*</span>
+          <span className="wb-pre-screen-required">*</span>
         </span>
         <span className="wb-pre-screen-value">{value ? <ServerText text={value} /> : '请选择'}</span>
         <IonIcon icon={chevronForward} className="wb-pre-screen-arrow" />

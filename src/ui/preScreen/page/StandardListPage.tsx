@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { BaseWidget } from '@/base/widget/BaseWidget';
 import { ListLife } from '@/base/widget/WidgetLife';
 import type { StandardListModel } from '@/model/StandardListModel';
 import type { AppLifecycleState } from '@/platform/AppLifecycle';
@@ -10,7 +9,7 @@ import { usePageController } from '@/platform/usePageController';
 import { StandardListController } from '@/ui/preScreen/controller/StandardListController';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { AssetImage } from '@/widget/AssetImage';
-import { CustomAppBar } from '@/widget/CustomAppBar';
+import { FormPage } from '@/widget/FormPage';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
 import './StandardListPage.css';
@@ -31,28 +30,21 @@ export const StandardListPage = observer(function StandardListPage() {
   const controller = usePageController(StandardListController, () => new StandardListController());
   const [life] = useState(() => new StandardListLife(controller));
   return (
-    <div className="wb-standard-list">
-      <CustomAppBar
-        title={
-          <span className="wb-standard-title">
-            <ServerText text={controller.title} />
-          </span>
-        }
-      />
-      <BaseWidget lifecycle={life} child={<Body controller={controller} />} />
+    <FormPage className="wb-standard-list" title={<ServerText text={controller.title} />} clipTitle lifecycle={life}>
+      <Body controller={controller} />
       <div className="wb-standard-foot">
-        <button type="button" className="wb-standard-upload" onClick={controller.goToPage}>
+        <button type="button" className="wb-filled-button wb-standard-upload" onClick={controller.goToPage}>
           <IonIcon icon={add} className="wb-standard-upload-icon" />
           批量上传病历，AI协助判定
         </button>
       </div>
-    </div>
+    </FormPage>
   );
 });
 
 const Body = observer(function Body({ controller }: { controller: StandardListController }) {
   return (
-    <div className="wb-standard-body">
+    <div className="wb-page-scroll wb-standard-body">
       {controller.loaded &&
         (controller.standardList.length === 0 ? (
           <StatusWidget text="暂无更多标准" backgroundColor="transparent" />
@@ -66,7 +58,7 @@ const Body = observer(function Body({ controller }: { controller: StandardListCo
 function ModuleCard({ module }: { module: StandardListModel }) {
   const standards = module.list ?? [];
   return (
-    <section className="wb-standard-card">
+    <section className="wb-card wb-standard-card">
       <div className="wb-standard-card-head">
         <AssetImage name="assets/images/ic_preScreen_duigou.png" className="wb-standard-check" />
         <span className="wb-standard-module">

@@ -2,8 +2,7 @@ import { BaseResult } from '@/base/model/BaseResult';
 import type { RouteArguments } from '@/platform/Navigator';
 import { readRouteArguments } from '@/platform/RouteArguments';
 import type { StoredRecordLoad } from '@/utils/StoredRecordLoad';
-import { LoadingUtils } from '@/utils/LoadingUtils';
-import type { WritingPage } from '@/utils/SaveResultHandlers';
+import { writeForm, type WritingPage } from '@/utils/SaveResultHandlers';
 import { ToastUtils } from '@/utils/ToastUtils';
 
 /** The load's error when the task detail opened an agreement page with a map that does not fit. */
@@ -53,11 +52,9 @@ function refusedWithoutRecord(stored: Pick<StoredRecordLoad<unknown>, 'canSave' 
 }
 
 /**
- * One draft or submission of an agreement page, through the page's write guard: refused after a
- * failed load, then the page's checks (the first failing one's text is shown and nothing goes
- * out; an empty text stops it without a message), then the request under "加载中..." and its
- * end (`draftResultHandler` or `submitResultHandler`), which closes the page once stored.
- * Resolves with whether it was stored; undefined when it did not go out.
+ * One draft or submission of an agreement page (`writeForm`): refused with the load's error after
+ * a failed load, then the page's checks, the request and its end (`draftResultHandler` or
+ * `submitResultHandler`), which closes the page once stored.
  */
 export function writeAgreementForm(
   form: { stored: Pick<StoredRecordLoad<unknown>, 'canSave' | 'error'>; page: WritingPage },
@@ -65,17 +62,5 @@ export function writeAgreementForm(
   send: () => Promise<BaseResult<undefined>>,
   end: (result: BaseResult<undefined>, page: WritingPage) => boolean,
 ): Promise<boolean | undefined> {
-  return form.page.guard.run(async () => {
-    if (refusedWithoutRecord(form.stored)) return undefined;
-    const failed = check();
-    if (failed !== undefined) {
-      void ToastUtils.show(failed);
-      return undefined;
-    }
-    const result = await LoadingUtils.during(send);
-    return end(result, form.page);
-  });
+  return writeForm(form.page, () => !refusedWithoutRecord(form.stored), check, send, end);
 }
-
-/** A draft checks nothing. */
-export const NO_CHECK = (): undefined => undefined;

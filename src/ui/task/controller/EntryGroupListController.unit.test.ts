@@ -5,6 +5,7 @@ import { EntryGroupListController } from '@/ui/task/controller/EntryGroupListCon
 import { sampleSwitches } from '@demo/server/handlers';
 import { PROJECT_LUNG } from '@demo/server/sampleSeed';
 import { recordRequests, useSampleContext } from '../../../../tests/sampleServer';
+import { toasts } from '../../../../tests/toasts';
 
 beforeEach(() => {
   HttpHelper.resetForTests();
@@ -18,7 +19,6 @@ async function opened(): Promise<EntryGroupListController> {
   return controller;
 }
 
-const toasts = () => [Overlay.current, ...Overlay.queue].filter((toast) => toast !== undefined).map((toast) => toast.text);
 
 describe('enrollment list controller', () => {
   it('sends the text as typed with the next load, whatever starts it', async () => {

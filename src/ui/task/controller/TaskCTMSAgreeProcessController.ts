@@ -11,7 +11,6 @@ import { AgreementDatePick } from '@/ui/task/controller/AgreementDatePick';
 import { AgreementHeader } from '@/ui/task/controller/AgreementHeader';
 import {
   argumentsFailure,
-  NO_CHECK,
   readAgreementTaskArgs,
   writeAgreementForm,
   type AgreementTaskArgs,
@@ -20,7 +19,7 @@ import { BaseUtils } from '@/utils/BaseUtils';
 import { FormFileList } from '@/utils/FormFileList';
 import { removeFormFile, replaceFormFile, type FormFile } from '@/utils/FormFileUpload';
 import { InFlightGuard } from '@/utils/InFlightGuard';
-import { draftResultHandler, submitResultHandler, type WritingPage } from '@/utils/SaveResultHandlers';
+import { draftResultHandler, NO_CHECK, submitResultHandler, type WritingPage } from '@/utils/SaveResultHandlers';
 import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
 
 /** The record the form is filled from: the agreement (progress mode) or the review (reply mode). */

@@ -9,6 +9,7 @@ import { TaskCTMSAgreeProcessController } from '@/ui/task/controller/TaskCTMSAgr
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import type { Json } from '@demo/server/sampleSeed';
 import { recordRequests, useSampleContext } from '../../../../tests/sampleServer';
+import { toasts } from '../../../../tests/toasts';
 
 beforeEach(() => {
   HttpHelper.resetForTests();
@@ -16,7 +17,6 @@ beforeEach(() => {
   Overlay.reset();
 });
 
-const toasts = () => [Overlay.current, ...Overlay.queue].filter((toast) => toast !== undefined).map((toast) => toast.text);
 
 function argsOf(taskId: number, agreementStatus: number): Record<string, unknown> {
   const task = sampleStore().task(taskId);

@@ -12,7 +12,6 @@ import { AgreementDatePick } from '@/ui/task/controller/AgreementDatePick';
 import { AgreementHeader } from '@/ui/task/controller/AgreementHeader';
 import {
   argumentsFailure,
-  NO_CHECK,
   readAgreementTaskArgs,
   writeAgreementForm,
   type AgreementTaskArgs,
@@ -21,7 +20,7 @@ import { BaseUtils } from '@/utils/BaseUtils';
 import { FormFileList } from '@/utils/FormFileList';
 import { removeFormFile, replaceFormFile, type FormFile } from '@/utils/FormFileUpload';
 import { InFlightGuard } from '@/utils/InFlightGuard';
-import { draftResultHandler, submitResultHandler, type WritingPage } from '@/utils/SaveResultHandlers';
+import { draftResultHandler, NO_CHECK, submitResultHandler, type WritingPage } from '@/utils/SaveResultHandlers';
 import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
 import { numberFromText } from '@/widget/FilterNumberTextInputFormatter';
 

@@ -19,6 +19,7 @@ import {
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import type { Json } from '@demo/server/sampleSeed';
 import { recordRequests, useSampleContext } from '../../../../tests/sampleServer';
+import { toasts } from '../../../../tests/toasts';
 
 beforeEach(() => {
   HttpHelper.resetForTests();
@@ -26,7 +27,6 @@ beforeEach(() => {
   Overlay.reset();
 });
 
-const toasts = () => [Overlay.current, ...Overlay.queue].filter((toast) => toast !== undefined).map((toast) => toast.text);
 const node = (values: Partial<PaymentNode>): PaymentNode => CTMSAgreementTaskPaymentInfo.create(values);
 const choice = (value: string) => OptionModel.create({ selectData: value, selectValue: value });
 const lastSegment = (path: string) => path.split('/').pop();

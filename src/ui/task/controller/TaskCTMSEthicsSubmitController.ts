@@ -14,7 +14,7 @@ import { FormFileList } from '@/utils/FormFileList';
 import { InFlightGuard } from '@/utils/InFlightGuard';
 import { LatestRequest } from '@/utils/LatestRequest';
 import { LoadingUtils } from '@/utils/LoadingUtils';
-import { popOnSaved, saveResultHandler } from '@/utils/SaveResultHandlers';
+import { NO_CHECK, saveResultHandler, writeForm, type WritingPage } from '@/utils/SaveResultHandlers';
 import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
 import { ToastUtils } from '@/utils/ToastUtils';
 import type { AddFileChoice } from '@/widget/SheetCallbacks';
@@ -576,31 +576,17 @@ export class TaskCTMSEthicsSubmitController {
 
   /** "提交": the checks, then the map. True when stored; undefined when nothing was sent. */
   saveEthicsInfo(): Promise<boolean | undefined> {
-    return this.writing.run(async () => {
-      if (!this.canSave) return undefined;
-      const missing = this.firstMissing();
-      if (missing) {
-        void ToastUtils.show(missing);
-        return undefined;
-      }
-      const body = this.getSaveData();
-      return this.saved(await LoadingUtils.during(() => ApiService.saveEthicsInfo(body), { msg: '加载中...' }));
-    });
+    return writeForm(this.page, () => this.canSave, () => this.firstMissing(), () => ApiService.saveEthicsInfo(this.getSaveData()), saveResultHandler);
   }
 
   /** "存为草稿": the map as JSON text, unchecked. True when stored; undefined when not sent. */
   saveDraft(): Promise<boolean | undefined> {
-    return this.writing.run(async () => {
-      if (!this.canSave) return undefined;
-      const body = { taskId: this.taskId, jsonData: JSON.stringify(this.getSaveData()) };
-      return this.saved(await LoadingUtils.during(() => ApiService.saveDraft(body), { msg: '加载中...' }));
-    });
+    const body = () => ({ taskId: this.taskId, jsonData: JSON.stringify(this.getSaveData()) });
+    return writeForm(this.page, () => this.canSave, NO_CHECK, () => ApiService.saveDraft(body()), saveResultHandler);
   }
 
-  /** "保存成功" and the page closes, or the error's text and the form stays as entered. */
-  private saved(result: BaseResult<unknown>): boolean {
-    const saved = saveResultHandler(result);
-    popOnSaved(saved, { route: this.route, guard: this.writing });
-    return saved;
+  /** "保存成功" closes the page; after an error the form stays as entered. */
+  private get page(): WritingPage {
+    return { route: this.route, guard: this.writing };
   }
 }

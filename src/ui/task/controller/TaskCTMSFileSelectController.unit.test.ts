@@ -6,6 +6,7 @@ import { TaskCTMSFileSelectController } from '@/ui/task/controller/TaskCTMSFileS
 import { sampleSwitches, sampleStore } from '@demo/server/handlers';
 import { sampleConstantsInfo } from '@demo/sampleContext';
 import { recordRequests, SAMPLE_ORIGIN, useSampleContext } from '../../../../tests/sampleServer';
+import { toasts } from '../../../../tests/toasts';
 
 beforeEach(() => {
   HttpHelper.resetForTests();
@@ -15,7 +16,6 @@ beforeEach(() => {
 
 afterEach(() => setPickerForTests(undefined));
 
-const toasts = () => [Overlay.current, ...Overlay.queue].filter((toast) => toast !== undefined).map((toast) => toast.text);
 const COMMON_KEYS = ['source', 'appname', 'version', 'device', 'token'];
 
 async function opened(args: Record<string, unknown>): Promise<TaskCTMSFileSelectController> {

@@ -2,7 +2,6 @@ import { makeAutoObservable } from 'mobx';
 import type { ParamMap } from '@/base/net/HttpHelper';
 import { ApiService } from '@/base/net/ApiService';
 import type { FollowUpDetailModel } from '@/model/FollowUpDetailModel';
-import { TaskDescFile } from '@/model/TaskDetailModel';
 import type { Controller } from '@/platform/ControllerRegistry';
 import type { RouteInfo } from '@/platform/Navigator';
 import { readRouteArguments } from '@/platform/RouteArguments';
@@ -123,7 +122,7 @@ export class TaskCTMSJoinAddController implements Controller {
     });
     if (this.enrolled) {
       body.joinGroupDate = this.enrollmentDate.value;
-      body.imgList = this.form.pictures.images.map((picture) => TaskDescFile.toJson(picture));
+      body.imgList = this.form.pictures.toJson();
     }
     return body;
   }

@@ -8,6 +8,7 @@ import { sampleConstantsInfo } from '@demo/sampleContext';
 import type { FakeHost } from '../../../../tests/FakeHost';
 import { recordRequests, SAMPLE_ORIGIN } from '../../../../tests/sampleServer';
 import { setUpControllerTest } from '../../../../tests/controllerTest';
+import { toasts } from '../../../../tests/toasts';
 
 const host = setUpControllerTest();
 
@@ -33,7 +34,6 @@ async function loaded(args: Parameters<FakeHost['taskHospitalItemClick']> = ['åŒ
   return controller;
 }
 
-const toasts = () => [Overlay.current, ...Overlay.queue].filter((toast) => toast !== undefined).map((toast) => toast.text);
 
 describe('site task list controller', () => {
   it('waits for the host, asks for the context, then sends the list request in the serverâ€™s key order', async () => {

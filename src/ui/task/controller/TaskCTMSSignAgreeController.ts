@@ -6,7 +6,6 @@ import type { CTMSAgreementInfoByTaskModel } from '@/model/CTMSAgreementInfoByTa
 import { Navigator, type RouteInfo } from '@/platform/Navigator';
 import {
   argumentsFailure,
-  NO_CHECK,
   readAgreementTaskArgs,
   writeAgreementForm,
   type AgreementTaskArgs,
@@ -17,7 +16,7 @@ import { FormFileList } from '@/utils/FormFileList';
 import { removeFormFile, replaceFormFile, type FormFile } from '@/utils/FormFileUpload';
 import { InFlightGuard } from '@/utils/InFlightGuard';
 import { LatestRequest } from '@/utils/LatestRequest';
-import { draftResultHandler, submitResultHandler, type WritingPage } from '@/utils/SaveResultHandlers';
+import { draftResultHandler, NO_CHECK, submitResultHandler, type WritingPage } from '@/utils/SaveResultHandlers';
 import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
 import { ToastUtils } from '@/utils/ToastUtils';
 

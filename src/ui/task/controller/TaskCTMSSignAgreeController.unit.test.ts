@@ -9,6 +9,7 @@ import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import { sampleServer } from '@demo/server/node';
 import type { Json } from '@demo/server/sampleSeed';
 import { recordRequests, useSampleContext } from '../../../../tests/sampleServer';
+import { toasts } from '../../../../tests/toasts';
 
 beforeEach(() => {
   HttpHelper.resetForTests();
@@ -16,7 +17,6 @@ beforeEach(() => {
   Overlay.reset();
 });
 
-const toasts = () => [Overlay.current, ...Overlay.queue].filter((toast) => toast !== undefined).map((toast) => toast.text);
 const reply = (data: unknown) => HttpResponse.json({ Result: 1, ErrorMsg: '', Data: data });
 
 function argsOf(taskId: number): Record<string, unknown> {

@@ -7,7 +7,7 @@ import type { AutographResult } from '@/ui/task/controller/AutographController';
 import { fileTimestamp } from '@/utils/ResultFiles';
 import { InFlightGuard } from '@/utils/InFlightGuard';
 import { LoadingUtils } from '@/utils/LoadingUtils';
-import { popOnSaved, saveResultHandler } from '@/utils/SaveResultHandlers';
+import { saveResultHandler } from '@/utils/SaveResultHandlers';
 import { ToastUtils } from '@/utils/ToastUtils';
 
 /** The signature pad's route, opened without arguments. */
@@ -90,9 +90,7 @@ export class TaskCTMSSuperviseAutographController {
   async submit(): Promise<boolean> {
     const body = this.body();
     const result = await LoadingUtils.during(() => ApiService.submitAuditSign(body), { msg: '加载中...' });
-    const saved = saveResultHandler(result);
-    popOnSaved(saved, { route: this.route, guard: this.writing });
-    return saved;
+    return saveResultHandler(result, { route: this.route, guard: this.writing });
   }
 
   /** The body, keys in the server's order; the item's time is taken before the submission's. */

@@ -8,7 +8,7 @@ import { readRouteArguments } from '@/platform/RouteArguments';
 import { TextController } from '@/platform/TextController';
 import { InFlightGuard } from '@/utils/InFlightGuard';
 import { LoadingUtils } from '@/utils/LoadingUtils';
-import { popOnSaved, saveResultHandler } from '@/utils/SaveResultHandlers';
+import { NO_CHECK, saveResultHandler, writeForm, type WritingPage } from '@/utils/SaveResultHandlers';
 import { StoredRecordLoad } from '@/utils/StoredRecordLoad';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { VKDate } from '@/utils/VKDate';
@@ -230,31 +230,18 @@ export class TaskCTMSSuperviseController {
 
   /** "提交": the checks, then the plan. True when stored; undefined when nothing was sent. */
   saveAuditPlan(): Promise<boolean | undefined> {
-    return this.writing.run(async () => {
-      if (!this.canSave) return undefined;
-      const missing = this.firstMissing();
-      if (missing) {
-        void ToastUtils.show(missing);
-        return undefined;
-      }
-      const body = { ...this.planBody(this.isRoutineVisit ? this.auditTimesController.text : null), isSubmit: true };
-      return this.saved(await LoadingUtils.during(() => ApiService.saveAuditPlan(body), { msg: '加载中...' }));
-    });
+    const body = () => ({ ...this.planBody(this.isRoutineVisit ? this.auditTimesController.text : null), isSubmit: true });
+    return writeForm(this.page, () => this.canSave, () => this.firstMissing(), () => ApiService.saveAuditPlan(body()), saveResultHandler);
   }
 
   /** "存为草稿": the plan as JSON text, unchecked. True when stored; undefined when not sent. */
   saveDraft(): Promise<boolean | undefined> {
-    return this.writing.run(async () => {
-      if (!this.canSave) return undefined;
-      const body = { taskId: this.taskId, jsonData: JSON.stringify(this.planBody(this.auditTimesController.text)) };
-      return this.saved(await LoadingUtils.during(() => ApiService.saveDraft(body), { msg: '加载中...' }));
-    });
+    const body = () => ({ taskId: this.taskId, jsonData: JSON.stringify(this.planBody(this.auditTimesController.text)) });
+    return writeForm(this.page, () => this.canSave, NO_CHECK, () => ApiService.saveDraft(body()), saveResultHandler);
   }
 
-  /** "保存成功" and the page closes, or the error's text and the form stays as entered. */
-  private saved(result: BaseResult<unknown>): boolean {
-    const saved = saveResultHandler(result);
-    popOnSaved(saved, { route: this.route, guard: this.writing });
-    return saved;
+  /** "保存成功" closes the page; after an error the form stays as entered. */
+  private get page(): WritingPage {
+    return { route: this.route, guard: this.writing };
   }
 }

@@ -4,7 +4,6 @@ import type { ParamMap } from '@/base/net/HttpHelper';
 import { ApiService } from '@/base/net/ApiService';
 import type { OptionModel } from '@/model/FormModel';
 import type { PatientOptionListModel } from '@/model/PatientOptionModel';
-import { TaskDescFile } from '@/model/TaskDetailModel';
 import type { Controller } from '@/platform/ControllerRegistry';
 import type { RouteInfo } from '@/platform/Navigator';
 import { readRouteArguments } from '@/platform/RouteArguments';
@@ -88,7 +87,7 @@ export class TaskCTMSVisitAddController implements Controller {
       patientName: this.patientName,
       completedEDC: edcFlag(this.edcChoice),
       visitDate: this.visitDate.value,
-      imgList: this.form.pictures.images.map((picture) => TaskDescFile.toJson(picture)),
+      imgList: this.form.pictures.toJson(),
     };
   }
 

@@ -2,7 +2,6 @@ import { makeAutoObservable } from 'mobx';
 import type { ParamMap } from '@/base/net/HttpHelper';
 import { ApiService } from '@/base/net/ApiService';
 import type { PatientVisitDetailModel } from '@/model/PatientVisitDetailModel';
-import { TaskDescFile } from '@/model/TaskDetailModel';
 import type { Controller } from '@/platform/ControllerRegistry';
 import type { RouteInfo } from '@/platform/Navigator';
 import { readRouteArguments } from '@/platform/RouteArguments';
@@ -113,7 +112,7 @@ export class TaskCTMSVisitEditController implements Controller {
     if (this.showsVisitRows) {
       body.completedEDC = edcFlag(this.edcChoice);
       body.visitDate = this.visitDate.value;
-      body.imgList = this.form.pictures.images.map((picture) => TaskDescFile.toJson(picture));
+      body.imgList = this.form.pictures.toJson();
     }
     return body;
   }

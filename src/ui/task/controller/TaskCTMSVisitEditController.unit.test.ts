@@ -6,6 +6,7 @@ import { TaskCTMSVisitEditController } from '@/ui/task/controller/TaskCTMSVisitE
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import { type Json, PROJECT_LUNG } from '@demo/server/sampleSeed';
 import { recordRequests, useSampleContext } from '../../../../tests/sampleServer';
+import { toasts } from '../../../../tests/toasts';
 
 beforeEach(() => {
   HttpHelper.resetForTests();
@@ -14,7 +15,6 @@ beforeEach(() => {
 });
 afterEach(() => setPickerForTests(undefined));
 
-const toasts = () => [Overlay.current, ...Overlay.queue].filter((toast) => toast !== undefined).map((toast) => toast.text);
 const picture = (name: string) => fixtureFile(name, new Blob([new Uint8Array(64)], { type: 'image/png' }));
 const visitRows = () => sampleStore().state.visits.get(1007)! as { row: Json; detail: Json }[];
 

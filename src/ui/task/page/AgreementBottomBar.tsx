@@ -1,3 +1,4 @@
+import { FormButtonBar } from '@/widget/FormPage';
 import './AgreementBottomBar.css';
 
 /**
@@ -5,27 +6,6 @@ import './AgreementBottomBar.css';
  * or the submit button alone across the bar while the task is under review. The controller's
  * write guard decides whether a tap does anything.
  */
-export function AgreementBottomBar({
-  showDraft,
-  submitText,
-  onDraft,
-  onSubmit,
-}: {
-  showDraft: boolean;
-  submitText: string;
-  onDraft: () => void;
-  onSubmit: () => void;
-}) {
-  return (
-    <div className="wb-agreement-bar">
-      {showDraft && (
-        <button type="button" className="wb-agreement-draft" onClick={onDraft}>
-          存为草稿
-        </button>
-      )}
-      <button type="button" className="wb-agreement-submit" onClick={onSubmit}>
-        {submitText}
-      </button>
-    </div>
-  );
+export function AgreementBottomBar(props: { showDraft: boolean; submitText: string; onDraft: () => void; onSubmit: () => void }) {
+  return <FormButtonBar className="wb-agreement-bar" {...props} />;
 }

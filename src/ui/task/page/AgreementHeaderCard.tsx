@@ -4,6 +4,7 @@ import type { AgreementHeader } from '@/ui/task/controller/AgreementHeader';
 import { NONE_TEXT } from '@/ui/task/controller/AgreementHeader';
 import { BaseUtils } from '@/utils/BaseUtils';
 import { ServerText } from '@/widget/ServerText';
+import '@/widget/FormPage.css';
 import './AgreementHeaderCard.css';
 
 /** The tags' colour follows the first tag. */
@@ -64,9 +65,9 @@ export const AgreementHeaderCard = observer(function AgreementHeaderCard({ heade
 
 function HeaderRow({ label, value }: { label: string; value: ReactNode }) {
   return (
-    <div className="wb-agreement-row">
-      <span className="wb-agreement-row-label">{label}</span>
-      <span className="wb-agreement-row-value">{value}</span>
+    <div className="wb-info-row wb-agreement-row">
+      <span className="wb-info-label">{label}</span>
+      <span className="wb-info-value wb-agreement-row-value">{value}</span>
     </div>
   );
 }

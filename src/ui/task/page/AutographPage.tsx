@@ -3,27 +3,26 @@ import { IonIcon } from '@ionic/react';
 import { brushOutline } from 'ionicons/icons';
 import { usePageController } from '@/platform/usePageController';
 import { AutographController } from '@/ui/task/controller/AutographController';
-import { CustomAppBar } from '@/widget/CustomAppBar';
+import { FormPage } from '@/widget/FormPage';
 import './AutographPage.css';
 
 /** The signature pad: the user writes a signature; "保存" uploads it and goes back with it. */
 export function AutographPage() {
   const controller = usePageController(AutographController, () => new AutographController());
   return (
-    <div className="wb-autograph">
-      <CustomAppBar title={<span className="wb-autograph-title">签名</span>} />
-      <div className="wb-autograph-body">
+    <FormPage className="wb-page-white wb-autograph" title="签名">
+      <div className="wb-page-body wb-autograph-body">
         <Pad controller={controller} />
         <div className="wb-autograph-bar">
           <button type="button" className="wb-autograph-clear" aria-label="清除" onClick={() => controller.clear()}>
             <IonIcon icon={brushOutline} />
           </button>
-          <button type="button" className="wb-autograph-save" onClick={() => void controller.toImage()}>
+          <button type="button" className="wb-filled-button wb-autograph-save" onClick={() => void controller.toImage()}>
             保存
           </button>
         </div>
       </div>
-    </div>
+    </FormPage>
   );
 }
 

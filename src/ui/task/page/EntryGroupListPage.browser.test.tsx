@@ -19,7 +19,7 @@ const cards = () => [...document.querySelectorAll('[data-route="/entryGroupListP
 const listLoads = async (recorder: RequestRecorder) => (await recorder.all()).filter((r) => r.path.endsWith(LIST));
 const keyWords = async (recorder: RequestRecorder) => (await listLoads(recorder)).map((r) => (r.json as { keyWord: unknown }).keyWord);
 const search = () => page.getByPlaceholder('请输入患者姓名');
-const clearIcon = () => document.querySelector('.wb-entry-search-clear');
+const clearIcon = () => document.querySelector('.wb-entry-search .wb-searchbox-clear');
 
 /** The list of task 1006 (or another) opened over the site task list, once its first load is in. */
 async function openList(args: Record<string, unknown> = {}): Promise<OpenedPage> {

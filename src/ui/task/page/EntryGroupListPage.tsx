@@ -1,8 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { closeCircle, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
-import { BaseWidget } from '@/base/widget/BaseWidget';
 import { ListLife } from '@/base/widget/WidgetLife';
 import type { EntryGroupModel } from '@/model/EntryGroupModel';
 import type { AppLifecycleState } from '@/platform/AppLifecycle';
@@ -12,10 +9,11 @@ import type { TextController } from '@/platform/TextController';
 import { usePageController } from '@/platform/usePageController';
 import { EntryGroupListController } from '@/ui/task/controller/EntryGroupListController';
 import { ListBottomBar, ListRowDelete, reloadList } from '@/ui/task/page/TaskListParts';
-import { CustomAppBar } from '@/widget/CustomAppBar';
 import { CustomContainer } from '@/widget/CustomContainer';
 import { showConfirmDialog } from '@/widget/CustomDialog';
+import { FormPage } from '@/widget/FormPage';
 import { RefreshList } from '@/widget/Refresh/RefreshList';
+import { SearchBox } from '@/widget/SearchBox';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
 import './TaskListParts.css';
@@ -48,10 +46,9 @@ const EMPTY_VALUE = '--';
 export const EntryGroupListPage = observer(function EntryGroupListPage(props: EntryGroupListPageProps) {
   const controller = usePageController(EntryGroupListController, () => new EntryGroupListController());
   return (
-    <div className="wb-task-list-page">
-      <CustomAppBar title={<span className="wb-task-list-title">筛选任务</span>} />
-      <BaseWidget lifecycle={new EntryGroupListLife(props.refreshController, controller)} child={<Body controller={controller} {...props} />} />
-    </div>
+    <FormPage className="wb-task-list-page" title="筛选任务" lifecycle={new EntryGroupListLife(props.refreshController, controller)}>
+      <Body controller={controller} {...props} />
+    </FormPage>
   );
 });
 
@@ -67,7 +64,7 @@ const Body = observer(function Body({
     void controller.openEntry(id);
   };
   return (
-    <div className="wb-task-list-body">
+    <div className="wb-page-body wb-task-list-body">
       <SearchField controller={controller} searchController={searchController} searchFocus={searchFocus} />
       <RefreshList
         controller={refreshController}
@@ -96,43 +93,23 @@ const SearchField = observer(function SearchField({
   searchFocus: FocusNode;
 }) {
   return (
-    <form
+    <SearchBox
       className="wb-entry-search"
-      role="search"
-      onSubmit={(event) => {
-        event.preventDefault();
-        void controller.submitKeyword(searchController.text);
+      placeholder="请输入患者姓名"
+      text={searchController.text}
+      onChange={(text) => {
+        searchController.setText(text);
+        controller.setKeyword(text);
       }}
-    >
-      <button type="button" className="wb-entry-search-icon" aria-label="搜索" onClick={() => void controller.getEntryGroupTaskList()}>
-        <IonIcon icon={search} />
-      </button>
-      <input
-        ref={(element) => searchFocus.attach(element)}
-        className="wb-entry-search-input"
-        type="search"
-        enterKeyHint="search"
-        placeholder="请输入患者姓名"
-        value={searchController.text}
-        onChange={(event) => {
-          searchController.setText(event.target.value);
-          controller.setKeyword(event.target.value);
-        }}
-      />
-      {controller.showClear && (
-        <button
-          type="button"
-          className="wb-entry-search-clear"
-          aria-label="清除"
-          onClick={() => {
-            searchController.clear();
-            void controller.clearKeyword();
-          }}
-        >
-          <IonIcon icon={closeCircle} />
-        </button>
-      )}
-    </form>
+      onSubmit={() => void controller.submitKeyword(searchController.text)}
+      onIconTap={() => void controller.getEntryGroupTaskList()}
+      showClear={controller.showClear}
+      onClear={() => {
+        searchController.clear();
+        void controller.clearKeyword();
+      }}
+      focus={searchFocus}
+    />
   );
 });
 

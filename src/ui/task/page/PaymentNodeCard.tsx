@@ -75,7 +75,7 @@ export const PaymentNodeCard = observer(function PaymentNodeCard({
           </button>
         </div>
       )}
-      <div className="wb-pay-node-row">
+      <div className="wb-line-row wb-pay-node-row">
         <Label text="付款节点" required />
         <ChoiceField label="付款节点" text={getPaymentNodeDesc(c.paymentNodeOptions, node.paymentNode)} onTap={() => void chooseKind()} />
         {kind && (
@@ -85,7 +85,7 @@ export const PaymentNodeCard = observer(function PaymentNodeCard({
               <NumberInput label="付款节点数值" text={c.kindText(node)} onText={(text) => c.setKindText(node, text)} />
             ) : (
               <input
-                className="wb-pay-node-input"
+                className="wb-line-input wb-pay-node-input"
                 type="text"
                 aria-label="付款节点数值"
                 placeholder="请输入"
@@ -97,7 +97,7 @@ export const PaymentNodeCard = observer(function PaymentNodeCard({
           </>
         )}
       </div>
-      <div className="wb-pay-node-row">
+      <div className="wb-line-row wb-pay-node-row">
         <Label text="付款金额" required />
         <ChoiceField label="付款金额" text={amount?.caption ?? ''} onTap={() => void chooseAmountType()} />
         {amount && (
@@ -108,15 +108,15 @@ export const PaymentNodeCard = observer(function PaymentNodeCard({
           </>
         )}
       </div>
-      <button type="button" className="wb-pay-node-row wb-pay-node-date" onClick={() => onPickDate(node)}>
+      <button type="button" className="wb-line-row wb-pay-node-row wb-pay-node-date" onClick={() => onPickDate(node)}>
         <Label text="计划付款日期" />
-        <input readOnly tabIndex={-1} aria-label="计划付款日期" value={node.paymentDate ?? ''} placeholder="请选择日期" />
+        <input className="wb-line-input" readOnly tabIndex={-1} aria-label="计划付款日期" value={node.paymentDate ?? ''} placeholder="请选择日期" />
         <IonIcon icon={chevronDown} className="wb-pay-node-arrow" />
       </button>
       <div className="wb-pay-node-remark">
         <Label text="备注" />
         <div className="wb-pay-node-remark-box">
-          <textarea rows={4} aria-label="备注" placeholder="请输入备注信息" value={node.remark ?? ''} onChange={(event) => c.setRemark(node, event.target.value)} />
+          <textarea className="wb-line-text" rows={4} aria-label="备注" placeholder="请输入备注信息" value={node.remark ?? ''} onChange={(event) => c.setRemark(node, event.target.value)} />
         </div>
       </div>
     </section>
@@ -125,8 +125,8 @@ export const PaymentNodeCard = observer(function PaymentNodeCard({
 
 function Label({ text, required = false }: { text: string; required?: boolean }) {
   return (
-    <span className="wb-pay-node-label">
-      {required && <span className="wb-agree-sign-required">*</span>}
+    <span className="wb-line-label wb-pay-node-label">
+      {required && <span className="wb-required-mark">*</span>}
       {text}
     </span>
   );
@@ -151,5 +151,5 @@ function ChoiceField({ label, text, onTap }: { label: string; text: string; onTa
 /** A centred decimal input through the number filter. */
 function NumberInput({ label, text, onText }: { label: string; text: string; onText: (text: string) => void }) {
   const input = useFilteredInput(text, onText, numberFormatter);
-  return <input {...input} className="wb-pay-node-input" type="text" inputMode="decimal" aria-label={label} placeholder="请输入" />;
+  return <input {...input} className="wb-line-input wb-pay-node-input" type="text" inputMode="decimal" aria-label={label} placeholder="请输入" />;
 }

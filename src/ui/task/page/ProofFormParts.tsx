@@ -6,7 +6,6 @@
 import { type ReactNode, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
-import { BaseWidget } from '@/base/widget/BaseWidget';
 import { ListLife } from '@/base/widget/WidgetLife';
 import type { CalendarController } from '@/platform/CalendarController';
 import { YES_NO } from '@/ui/task/controller/TaskCTMSVisitEditController';
@@ -15,7 +14,7 @@ import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
 import type { PendingDate } from '@/utils/PendingDate';
 import type { ProofForm } from '@/utils/ProofForm';
 import type { StoredRecordLoad } from '@/utils/StoredRecordLoad';
-import { CustomAppBar } from '@/widget/CustomAppBar';
+import { FormPage } from '@/widget/FormPage';
 import { ChoiceRow, DateFormRow, FormRow, FormSubmitBar } from '@/widget/FormRows';
 import { ProofPictureGrid } from '@/widget/ProofPictureGrid';
 import { StoredRecordError } from '@/widget/StoredRecordError';
@@ -42,11 +41,11 @@ export const ProofFormFrame = observer(function ProofFormFrame({ title, loading,
   const body = loading ? (
     <LoadingPage />
   ) : (
-    <div className="wb-proof-form-body" onPointerDown={unfocusOnBackgroundTap}>
-      <div className="wb-proof-form-scroll">
+    <div className="wb-page-body" onPointerDown={unfocusOnBackgroundTap}>
+      <div className="wb-page-scroll wb-page-sections wb-proof-form-scroll">
         {stored && <StoredRecordError load={stored} />}
         {!failed && (
-          <div className="wb-proof-form-card" style={{ ['--wb-form-label-width' as string]: `${labelWidth}px` }}>
+          <div className="wb-card wb-proof-form-card" style={{ ['--wb-form-label-width' as string]: `${labelWidth}px` }}>
             {children}
           </div>
         )}
@@ -55,10 +54,9 @@ export const ProofFormFrame = observer(function ProofFormFrame({ title, loading,
     </div>
   );
   return (
-    <div className="wb-proof-form">
-      <CustomAppBar title={<span className="wb-proof-form-title">{title}</span>} />
-      <BaseWidget lifecycle={lifecycle} child={body} />
-    </div>
+    <FormPage className="wb-proof-form" title={title} lifecycle={lifecycle}>
+      {body}
+    </FormPage>
   );
 });
 

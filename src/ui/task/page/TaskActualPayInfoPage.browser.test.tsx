@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { LocalFiles } from '@/platform/LocalFiles';
 import { setPickerForTests } from '@/platform/MediaPickers';
 import type { Navigator } from '@/platform/Navigator';
 import { Overlay } from '@/platform/Overlay';
 import { sampleSwitches } from '@demo/server/handlers';
-import { button, pdfFile, toasts } from '../../../../tests/agreementPages';
+import { button, pdfFile } from '../../../../tests/agreementPages';
+import { toasts } from '../../../../tests/toasts';
 import { mountApp } from '../../../../tests/mountApp';
 import { recordRequests } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
@@ -16,8 +17,6 @@ let navigator: Navigator;
 beforeEach(async () => {
   navigator = await mountApp('/taskCTMSComputerPage');
 });
-
-afterEach(() => setPickerForTests(undefined));
 
 const ROUTE = '/taskActualPayInfoPage';
 const voucherCards = () => [...document.querySelectorAll('.wb-actual-pay-card')];

@@ -2,7 +2,6 @@ import { type ReactNode, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { BaseWidget } from '@/base/widget/BaseWidget';
 import { ListLife } from '@/base/widget/WidgetLife';
 import { unfocusAll } from '@/platform/FocusNode';
 import { useKeyboardInset } from '@/platform/KeyboardInset';
@@ -20,7 +19,7 @@ import { ToastUtils } from '@/utils/ToastUtils';
 import { AssetImage } from '@/widget/AssetImage';
 import { BottomSheet } from '@/widget/BottomSheet';
 import { FormFileTile } from '@/widget/FormFileTile';
-import { CustomAppBar } from '@/widget/CustomAppBar';
+import { FormPage } from '@/widget/FormPage';
 import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import { SheetTitleBar } from '@/widget/SheetTitleBar';
 import './TaskActualPayInfoPage.css';
@@ -42,18 +41,17 @@ export const TaskActualPayInfoPage = observer(function TaskActualPayInfoPage({ s
   // the page follows nothing of the app's lifecycle
   const [life] = useState(() => new ListLife());
   return (
-    <div className="wb-actual-pay">
-      <CustomAppBar title={<span className="wb-actual-pay-title">实际付款信息</span>} />
-      <BaseWidget lifecycle={life} child={<Body controller={controller} scrollController={scrollController} />} />
-    </div>
+    <FormPage className="wb-actual-pay" title="实际付款信息" lifecycle={life}>
+      <Body controller={controller} scrollController={scrollController} />
+    </FormPage>
   );
 });
 
 const Body = observer(function Body({ controller, scrollController }: { controller: TaskActualPayInfoController; scrollController: ScrollController }) {
   const c = controller;
   return (
-    <div className="wb-actual-pay-body" onPointerDown={unfocusOnBackgroundTap}>
-      <div className="wb-actual-pay-scroll" ref={(element) => scrollController.attach(element)}>
+    <div className="wb-page-body" onPointerDown={unfocusOnBackgroundTap}>
+      <div className="wb-page-scroll wb-actual-pay-scroll" ref={(element) => scrollController.attach(element)}>
         <div className="wb-actual-pay-block">
           <Row label="应付款节点：" value={c.payNode} />
           <Row label="应付款金额" value={c.payAmount} />
@@ -62,7 +60,7 @@ const Body = observer(function Body({ controller, scrollController }: { controll
           <VoucherCard key={entry} controller={c} index={index} />
         ))}
         <div className="wb-actual-pay-block wb-actual-pay-add">
-          <div className="wb-actual-pay-divider" />
+          <div className="wb-line-divider" />
           <button type="button" className="wb-actual-pay-add-button" onClick={() => void showPayInfoDialog(c)}>
             添加付款单
           </button>
@@ -80,12 +78,12 @@ const Body = observer(function Body({ controller, scrollController }: { controll
 
 function Row({ label, value, required = false }: { label: string; value: ReactNode; required?: boolean }) {
   return (
-    <div className="wb-actual-pay-row">
-      <span className="wb-actual-pay-label">
-        {required && <span className="wb-actual-pay-required">*</span>}
+    <div className="wb-info-row wb-actual-pay-row">
+      <span className="wb-info-label">
+        {required && <span className="wb-required-mark">*</span>}
         {label}
       </span>
-      <span className="wb-actual-pay-value">{value}</span>
+      <span className="wb-info-value wb-actual-pay-value">{value}</span>
     </div>
   );
 }
@@ -98,8 +96,8 @@ const VoucherCard = observer(function VoucherCard({ controller, index }: { contr
   const c = controller;
   return (
     <section className="wb-actual-pay-card">
-      <div className="wb-actual-pay-divider" />
-      <div className="wb-actual-pay-row">
+      <div className="wb-line-divider" />
+      <div className="wb-info-row wb-actual-pay-row">
         <span className="wb-actual-pay-card-title">付款节点</span>
         <button type="button" className="wb-actual-pay-clear" aria-label="删除付款单" onClick={() => c.removePay(index)}>
           <AssetImage name="assets/images/ic_clear.png" />
@@ -138,32 +136,32 @@ function PayInfoSheet({ controller }: { controller: TaskActualPayInfoController 
       <div className="wb-pay-sheet" style={{ height: ScreenMetrics.height * 0.8 }} onPointerDown={unfocusOnBackgroundTap}>
         <SheetTitleBar className="wb-pay-sheet-top" title="添加付款单" onClose={() => sheetCloseTap(entry)} />
         <div className="wb-pay-sheet-list">
-          <div className="wb-pay-sheet-row">
-            <span className="wb-pay-sheet-label">易快报付款单号</span>
-            <input className="wb-pay-sheet-input" type="text" aria-label="易快报付款单号" placeholder="请输入" />
+          <div className="wb-line-row wb-pay-sheet-row">
+            <span className="wb-line-label">易快报付款单号</span>
+            <input className="wb-line-input wb-pay-sheet-input" type="text" aria-label="易快报付款单号" placeholder="请输入" />
             <button type="button" className="wb-pay-sheet-confirm" onClick={unfocusAll}>
               确认
             </button>
           </div>
-          <div className="wb-pay-sheet-row">
+          <div className="wb-line-row wb-pay-sheet-row">
             <SheetLabel text="实际付款金额" required />
-            <input className="wb-pay-sheet-input" type="text" aria-label="实际付款金额" placeholder="请输入" />
+            <input className="wb-line-input wb-pay-sheet-input" type="text" aria-label="实际付款金额" placeholder="请输入" />
           </div>
-          <button type="button" className="wb-pay-sheet-row wb-pay-sheet-date" onClick={() => void ToastUtils.show('选择实际付款日期')}>
+          <button type="button" className="wb-line-row wb-pay-sheet-row wb-pay-sheet-date" onClick={() => void ToastUtils.show('选择实际付款日期')}>
             <SheetLabel text="实际付款日期" required />
-            <input className="wb-pay-sheet-input" readOnly tabIndex={-1} aria-label="实际付款日期" placeholder="请选择" />
+            <input className="wb-line-input wb-pay-sheet-input" readOnly tabIndex={-1} aria-label="实际付款日期" placeholder="请选择" />
             <IonIcon icon={chevronForward} className="wb-pay-sheet-chevron" />
           </button>
           <FileGrid label="回执" controller={controller} />
           <FileGrid label="发票" controller={controller} />
           <div className="wb-pay-sheet-files">
             <SheetLabel text="备注" />
-            <textarea className="wb-pay-sheet-remark" rows={4} aria-label="备注" placeholder="请输入备注信息" />
+            <textarea className="wb-line-text" rows={4} aria-label="备注" placeholder="请输入备注信息" />
           </div>
         </div>
         <button
           type="button"
-          className="wb-pay-sheet-save"
+          className="wb-filled-button wb-pay-sheet-save"
           onClick={() => {
             unfocusAll();
             Navigator.current.removeRoute(entry, true);
@@ -178,8 +176,8 @@ function PayInfoSheet({ controller }: { controller: TaskActualPayInfoController 
 
 function SheetLabel({ text, required = false }: { text: string; required?: boolean }) {
   return (
-    <span className="wb-pay-sheet-label">
-      {required && <span className="wb-actual-pay-required">*</span>}
+    <span className="wb-line-label">
+      {required && <span className="wb-required-mark">*</span>}
       {text}
     </span>
   );
@@ -190,7 +188,7 @@ function FileGrid({ label, controller }: { label: string; controller: TaskActual
   return (
     <div className="wb-pay-sheet-files" data-files={label}>
       <SheetLabel text={label} />
-      <div className="wb-pay-sheet-grid">
+      <div className="wb-tile-grid">
         <FormFileTile fileName="" fileType={0} fileUrl="" onAdd={() => void uploadFile(controller)} onRemove={() => undefined} />
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { setPickerForTests } from '@/platform/MediaPickers';
 import type { Navigator } from '@/platform/Navigator';
@@ -8,7 +8,8 @@ import { TaskCTMSAgreeProcessController } from '@/ui/task/controller/TaskCTMSAgr
 import { VKDate } from '@/utils/VKDate';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import type { Json } from '@demo/server/sampleSeed';
-import { agreementArgs, button, commonParameters, fileListText, openAgreementPage, pdfFile, storedAgreement, toasts } from '../../../../tests/agreementPages';
+import { agreementArgs, button, commonParameters, fileListText, openAgreementPage, pdfFile, storedAgreement } from '../../../../tests/agreementPages';
+import { toasts } from '../../../../tests/toasts';
 import { mountApp } from '../../../../tests/mountApp';
 import { type RecordedRequest, recordRequests } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
@@ -19,8 +20,6 @@ let navigator: Navigator;
 beforeEach(async () => {
   navigator = await mountApp('/taskCTMSComputerPage');
 });
-
-afterEach(() => setPickerForTests(undefined));
 
 const ROUTE = '/taskCTMSAgreeProcessPage';
 const text = () => page.getByRole('textbox', { name: '' }).and(page.elementLocator(document.querySelector('.wb-agree-process-text')!));
@@ -117,7 +116,7 @@ describe('agreement progress and query reply page', () => {
     const { closed } = await openPage(taskId, status);
     if (document.querySelector('.wb-form-file-remove')) await button('删除文件').click();
     await userEvent.clear(text());
-    const submit = document.querySelector<HTMLButtonElement>('.wb-agreement-submit')!;
+    const submit = document.querySelector<HTMLButtonElement>('.wb-agreement-bar .wb-form-send')!;
     const shown: string[] = [];
     let date = '';
     let fileId = '';
@@ -234,8 +233,8 @@ describe('agreement progress and query reply page', () => {
     const recorder = recordRequests();
     await page.getByRole('button', { name: '添加文件' }).click();
     await expect.poll(() => Overlay.loadingMessage).toBe('加载中...');
-    document.querySelector<HTMLButtonElement>('.wb-agreement-draft')!.click();
-    document.querySelector<HTMLButtonElement>('.wb-agreement-submit')!.click();
+    document.querySelector<HTMLButtonElement>('.wb-agreement-bar .wb-form-draft')!.click();
+    document.querySelector<HTMLButtonElement>('.wb-agreement-bar .wb-form-send')!.click();
     await expect.poll(toasts).toEqual(['上传成功']);
     expect((await recorder.all()).map((r) => r.path.split('/').pop())).toEqual(['Upload']);
 

@@ -3,7 +3,6 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
-import { BaseWidget } from '@/base/widget/BaseWidget';
 import { ListLife } from '@/base/widget/WidgetLife';
 import type { CalendarController } from '@/platform/CalendarController';
 import { usePageController } from '@/platform/usePageController';
@@ -13,8 +12,8 @@ import { showAgreementDateSheet } from '@/ui/task/page/AgreementDateSheet';
 import { AgreementHeaderCard } from '@/ui/task/page/AgreementHeaderCard';
 import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
 import { AssetImage } from '@/widget/AssetImage';
-import { CustomAppBar } from '@/widget/CustomAppBar';
 import { FormFileTile } from '@/widget/FormFileTile';
+import { FormPage } from '@/widget/FormPage';
 import { RadioChoice } from '@/widget/RadioChoice';
 import { ServerText } from '@/widget/ServerText';
 import './TaskCTMSAgreeProcessPage.css';
@@ -28,17 +27,16 @@ export const TaskCTMSAgreeProcessPage = observer(function TaskCTMSAgreeProcessPa
   // the page follows nothing of the app's lifecycle
   const [life] = useState(() => new ListLife());
   return (
-    <div className="wb-agree-process">
-      <CustomAppBar title={<span className="wb-agree-process-title">协议流程</span>} />
-      <BaseWidget lifecycle={life} child={controller.isLoading ? <LoadingPage /> : <Body controller={controller} calendar={calendar} />} />
-    </div>
+    <FormPage className="wb-agree-process" title="协议流程" lifecycle={life}>
+      {controller.isLoading ? <LoadingPage /> : <Body controller={controller} calendar={calendar} />}
+    </FormPage>
   );
 });
 
 const Body = observer(function Body({ controller, calendar }: { controller: TaskCTMSAgreeProcessController; calendar: CalendarController }) {
   return (
-    <div className="wb-agree-process-body" onPointerDown={unfocusOnBackgroundTap}>
-      <div className="wb-agree-process-scroll">
+    <div className="wb-page-body" onPointerDown={unfocusOnBackgroundTap}>
+      <div className="wb-page-scroll wb-agree-process-scroll">
         <AgreementHeaderCard header={controller.header} />
         <FormCard controller={controller} calendar={calendar} />
       </div>
@@ -55,7 +53,7 @@ const Body = observer(function Body({ controller, calendar }: { controller: Task
 function Label({ text }: { text: string }) {
   return (
     <h3 className="wb-agree-process-label">
-      <span className="wb-agree-process-required">*</span>
+      <span className="wb-required-mark">*</span>
       {text}
     </h3>
   );
@@ -75,7 +73,7 @@ const FormCard = observer(function FormCard({ controller, calendar }: { controll
               ))}
             </div>
           </div>
-          <div className="wb-agree-process-divider" />
+          <div className="wb-line-divider" />
         </>
       ) : (
         <div className="wb-agree-process-questions">
@@ -89,21 +87,21 @@ const FormCard = observer(function FormCard({ controller, calendar }: { controll
         <>
           <button type="button" className="wb-agree-process-date-row" onClick={() => void showDateDialog(c, calendar)}>
             <Label text="首次提交日期" />
-            <input readOnly tabIndex={-1} value={c.firstSubmissionDate} placeholder="请选择" aria-label="首次提交日期" />
+            <input className="wb-line-input" readOnly tabIndex={-1} value={c.firstSubmissionDate} placeholder="请选择" aria-label="首次提交日期" />
             <IonIcon icon={chevronForward} className="wb-agree-process-chevron" />
           </button>
-          <div className="wb-agree-process-divider" />
+          <div className="wb-line-divider" />
         </>
       )}
       <Label text={c.isProgress ? '进展描述' : '回复质疑'} />
       <textarea
-        className="wb-agree-process-text"
+        className="wb-line-text wb-agree-process-text"
         rows={4}
         placeholder={c.isProgress ? '请输入描述' : '请输入说明'}
         value={c.textController.text}
         onChange={(event) => c.setText(event.target.value)}
       />
-      <div className="wb-agree-process-divider" />
+      <div className="wb-line-divider" />
       <Label text="重新上传" />
       <FormFileTile fileName={c.fileName} fileType={c.fileType} fileUrl={c.fileUrl} onAdd={() => void c.pickFile()} onRemove={c.removeFile} />
     </section>

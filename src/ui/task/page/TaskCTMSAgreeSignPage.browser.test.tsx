@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { controllers } from '@/platform/ControllerRegistry';
 import { setPickerForTests } from '@/platform/MediaPickers';
@@ -9,7 +9,8 @@ import { VKDate } from '@/utils/VKDate';
 import { sampleConstantsInfo } from '@demo/sampleContext';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import type { Json } from '@demo/server/sampleSeed';
-import { agreementArgs, button, commonParameters, openAgreementPage, pdfFile, storedAgreement, toasts } from '../../../../tests/agreementPages';
+import { agreementArgs, button, commonParameters, openAgreementPage, pdfFile, storedAgreement } from '../../../../tests/agreementPages';
+import { toasts } from '../../../../tests/toasts';
 import { mountApp } from '../../../../tests/mountApp';
 import { recordRequests } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
@@ -21,8 +22,6 @@ let navigator: Navigator;
 beforeEach(async () => {
   navigator = await mountApp('/taskCTMSComputerPage');
 });
-
-afterEach(() => setPickerForTests(undefined));
 
 const ROUTE = '/taskCTMSAgreeSignPage';
 const controller = () => controllers.find(TaskCTMSAgreeSignController);

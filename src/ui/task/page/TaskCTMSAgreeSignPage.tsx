@@ -2,7 +2,6 @@ import { type ReactNode, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { BaseWidget } from '@/base/widget/BaseWidget';
 import { ListLife } from '@/base/widget/WidgetLife';
 import { CTMSAuditType } from '@/model/CTMSAuditType';
 import { CTMSAgreementTaskPaymentInfo } from '@/model/CTMSAgreementInfoByTaskModel';
@@ -23,9 +22,9 @@ import { AgreementHeaderCard } from '@/ui/task/page/AgreementHeaderCard';
 import { PaymentNodeCard } from '@/ui/task/page/PaymentNodeCard';
 import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
 import { showAuditTypeSheet } from '@/widget/AuditTypeSheet';
-import { CustomAppBar } from '@/widget/CustomAppBar';
 import { FilterNumberTextInputFormatter } from '@/widget/FilterNumberTextInputFormatter';
 import { FormFileTile } from '@/widget/FormFileTile';
+import { FormPage } from '@/widget/FormPage';
 import { ServerText } from '@/widget/ServerText';
 import { useFilteredInput } from '@/widget/useFilteredInput';
 import './TaskCTMSAgreeSignPage.css';
@@ -56,14 +55,13 @@ export const TaskCTMSAgreeSignPage = observer(function TaskCTMSAgreeSignPage({ s
   };
 
   return (
-    <div className="wb-agree-sign">
-      <CustomAppBar title={<span className="wb-agree-sign-title">协议签署</span>} />
-      <BaseWidget lifecycle={life} child={<Body controller={controller} scrollController={scrollController} calendar={calendar} />} />
+    <FormPage className="wb-agree-sign" title="协议签署" lifecycle={life}>
+      <Body controller={controller} scrollController={scrollController} calendar={calendar} />
       <button type="button" className="wb-agree-sign-fab" onPointerDown={unfocusOnBackgroundTap} onClick={addNode}>
         <IonIcon icon={add} />
         付款
       </button>
-    </div>
+    </FormPage>
   );
 });
 
@@ -75,8 +73,8 @@ const Body = observer(function Body({
   const c = controller;
   const pickDate = (target: DateTarget, node?: PaymentNode) => void showDateDialog(c, calendar, target, node);
   return (
-    <div className="wb-agree-sign-body" onPointerDown={unfocusOnBackgroundTap}>
-      <div className="wb-agree-sign-scroll" ref={(element) => scrollController.attach(element)}>
+    <div className="wb-page-body" onPointerDown={unfocusOnBackgroundTap}>
+      <div className="wb-page-scroll wb-agree-sign-scroll" ref={(element) => scrollController.attach(element)}>
         <AgreementHeaderCard header={c.header} />
         <FormCard controller={c} onPickDate={pickDate} />
         {c.paymentList.map((node, index) => (
@@ -95,17 +93,17 @@ const Body = observer(function Body({
 
 function Label({ text }: { text: string }) {
   return (
-    <span className="wb-agree-sign-label">
-      <span className="wb-agree-sign-required">*</span>
+    <span className="wb-line-label wb-agree-sign-label">
+      <span className="wb-required-mark">*</span>
       {text}
     </span>
   );
 }
 
 function Row({ children, onTap, label }: { children: ReactNode; onTap?: () => void; label?: string }) {
-  if (!onTap) return <div className="wb-agree-sign-row">{children}</div>;
+  if (!onTap) return <div className="wb-line-row wb-agree-sign-row">{children}</div>;
   return (
-    <button type="button" className="wb-agree-sign-row wb-agree-sign-tappable" aria-label={label} onClick={onTap}>
+    <button type="button" className="wb-line-row wb-agree-sign-row wb-agree-sign-tappable" aria-label={label} onClick={onTap}>
       {children}
     </button>
   );
@@ -126,20 +124,20 @@ const FormCard = observer(function FormCard({
       <h2 className="wb-agree-sign-form-title">协议信息</h2>
       <Row>
         <Label text="协议人数" />
-        <input {...headcount} className="wb-agree-sign-input" type="text" inputMode="numeric" aria-label="协议人数" placeholder="请输入协议人数" />
+        <input {...headcount} className="wb-line-input wb-agree-sign-input" type="text" inputMode="numeric" aria-label="协议人数" placeholder="请输入协议人数" />
       </Row>
       <Row>
         <Label text="协议金额" />
         <span className="wb-agree-sign-sign">¥</span>
-        <input {...amount} className="wb-agree-sign-input" type="text" inputMode="decimal" aria-label="协议金额" placeholder="请输入金额" />
+        <input {...amount} className="wb-line-input wb-agree-sign-input" type="text" inputMode="decimal" aria-label="协议金额" placeholder="请输入金额" />
       </Row>
       <Row label="签署日期" onTap={() => onPickDate(DATE_SIGNING)}>
         <Label text="签署日期" />
-        <input className="wb-agree-sign-input" readOnly tabIndex={-1} value={c.dateSigning} placeholder="请选择日期" />
+        <input className="wb-line-input wb-agree-sign-input" readOnly tabIndex={-1} value={c.dateSigning} placeholder="请选择日期" />
       </Row>
       <Row label="生效日期" onTap={() => onPickDate(DATE_EFFECTIVE)}>
         <Label text="生效日期" />
-        <input className="wb-agree-sign-input" readOnly tabIndex={-1} value={c.effectiveDate} placeholder="请选择日期" />
+        <input className="wb-line-input wb-agree-sign-input" readOnly tabIndex={-1} value={c.effectiveDate} placeholder="请选择日期" />
       </Row>
       <Row label="付款帐号" onTap={() => void showAccountTypeNameDialog(c)}>
         <Label text="付款帐号" />

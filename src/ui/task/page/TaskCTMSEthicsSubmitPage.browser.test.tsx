@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { fixtureFile, setPickerForTests } from '@/platform/MediaPickers';
 import type { Navigator } from '@/platform/Navigator';
@@ -7,10 +7,12 @@ import { VKDate } from '@/utils/VKDate';
 import { sampleConstantsInfo } from '@demo/sampleContext';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import type { Json } from '@demo/server/sampleSeed';
-import { button, commonParameters, toasts } from '../../../../tests/agreementPages';
+import { button, commonParameters } from '../../../../tests/agreementPages';
+import { toasts } from '../../../../tests/toasts';
 import { mountApp } from '../../../../tests/mountApp';
 import { recordRequests } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
+import { expectButtonsRefuse } from '../../../../tests/refusedButtons';
 
 setUpPageTest({ context: 'stored' });
 let navigator: Navigator;
@@ -18,8 +20,6 @@ let navigator: Navigator;
 beforeEach(async () => {
   navigator = await mountApp('/taskCTMSListPage');
 });
-
-afterEach(() => setPickerForTests(undefined));
 
 const ROUTE = '/taskCTMSEthicsSubmitPage';
 const toast = () => Overlay.current?.text;
@@ -100,7 +100,7 @@ describe('ethics submission page', () => {
       '首次伦理递交',
       '伦理审核',
     ]);
-    const titles = [...card('伦理审核').querySelectorAll('.wb-ethics-field-title')].map((title) => title.textContent);
+    const titles = [...card('伦理审核').querySelectorAll('.wb-box-title')].map((title) => title.textContent);
     // type 2 does not ask for 实际上会时间
     expect(titles).toEqual(['实际上会时间', '审核结果 *', '主委签字名称', '审核意见', '跟审频率']);
     expect(cardNames()).toEqual(['伦理递交', '伦理审核']);
@@ -397,14 +397,7 @@ describe('ethics record that could not be loaded', () => {
     await expect.element(page.getByText(text)).toBeVisible();
     expect(box('审核类型')).toBeNull();
     await page.screenshot({ path: '__screenshots__/ethics-failed.png' });
-    const recorder = recordRequests();
-    for (const label of ['存为草稿', '提交']) {
-      const element = button(label).element() as HTMLButtonElement;
-      expect(element.disabled).toBe(true);
-      element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    }
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    expect(await recorder.all()).toHaveLength(0);
+    await expectButtonsRefuse(['存为草稿', '提交']);
   });
 
   it('sends nothing for a route map that does not fit', async () => {

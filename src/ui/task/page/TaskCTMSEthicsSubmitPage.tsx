@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { BaseWidget } from '@/base/widget/BaseWidget';
 import type { CTMSAuditType } from '@/model/CTMSAuditType';
 import type { CalendarController } from '@/platform/CalendarController';
 import type { TextController } from '@/platform/TextController';
@@ -19,7 +18,7 @@ import { VKDate } from '@/utils/VKDate';
 import { showAddFileSheet } from '@/widget/AddFileSheet';
 import { AssetImage } from '@/widget/AssetImage';
 import { showAuditTypeSheet, showCTMSCheckBoxDialog } from '@/widget/AuditTypeSheet';
-import { CustomAppBar } from '@/widget/CustomAppBar';
+import { FormButtonBar, FormPage } from '@/widget/FormPage';
 import { showDateSheet } from '@/widget/DateSheet';
 import { ResultFileTile } from '@/widget/ResultFileTile';
 import { ServerText } from '@/widget/ServerText';
@@ -32,18 +31,17 @@ type Controller = TaskCTMSEthicsSubmitController;
 export function TaskCTMSEthicsSubmitPage({ calendar }: { calendar: CalendarController }) {
   const controller = usePageController(TaskCTMSEthicsSubmitController, () => new TaskCTMSEthicsSubmitController());
   return (
-    <div className="wb-ethics">
-      <CustomAppBar title={<span className="wb-ethics-title">伦理任务</span>} />
-      <BaseWidget child={<Body controller={controller} calendar={calendar} />} />
-    </div>
+    <FormPage className="wb-ethics" title="伦理任务">
+      <Body controller={controller} calendar={calendar} />
+    </FormPage>
   );
 }
 
 const Body = observer(function Body({ controller, calendar }: { controller: Controller; calendar: CalendarController }) {
   const c = controller;
   return (
-    <div className="wb-ethics-body" onPointerDown={unfocusOnBackgroundTap}>
-      <div className="wb-ethics-scroll">
+    <div className="wb-page-body" onPointerDown={unfocusOnBackgroundTap}>
+      <div className="wb-page-scroll wb-page-sections wb-ethics-scroll">
         {c.stored.failed ? (
           <StoredRecordError load={c.stored} />
         ) : (
@@ -64,12 +62,11 @@ const Body = observer(function Body({ controller, calendar }: { controller: Cont
 // ---- field parts ----
 
 /** The title row of a field: its name and, when required, the red mark. */
-function FieldTitle({ text, required = true, trailing }: { text: string; required?: boolean; trailing?: ReactNode }) {
+function FieldTitle({ text, required = true }: { text: string; required?: boolean }) {
   return (
-    <div className="wb-ethics-field-title">
+    <div className="wb-box-title">
       {text}
-      {required && <span className="wb-ethics-required"> *</span>}
-      {trailing}
+      {required && <span className="wb-required-mark"> *</span>}
     </div>
   );
 }
@@ -87,7 +84,7 @@ function SheetBox({ label, text, placeholder, disabled, onTap, icon }: BoxProps 
   return (
     <button
       type="button"
-      className="wb-ethics-box wb-ethics-choice"
+      className="wb-box wb-ethics-box"
       aria-label={label}
       data-disabled={disabled}
       onClick={() => {
@@ -95,9 +92,9 @@ function SheetBox({ label, text, placeholder, disabled, onTap, icon }: BoxProps 
       }}
     >
       {text === '' ? (
-        <span className="wb-ethics-hint">{placeholder}</span>
+        <span className="wb-box-hint wb-ethics-hint">{placeholder}</span>
       ) : (
-        <span className="wb-ethics-value">
+        <span className="wb-box-value wb-ethics-value">
           <ServerText text={text} />
         </span>
       )}
@@ -108,7 +105,7 @@ function SheetBox({ label, text, placeholder, disabled, onTap, icon }: BoxProps 
 
 /** A choice box: the chosen text or the placeholder, and the arrow. */
 function ChoiceBox(props: BoxProps) {
-  return <SheetBox {...props} icon={<IonIcon icon={chevronForward} className="wb-ethics-arrow" />} />;
+  return <SheetBox {...props} icon={<IonIcon icon={chevronForward} className="wb-box-arrow" />} />;
 }
 
 /** A date box: the date text up to its first blank, or the placeholder, and the calendar. */
@@ -117,7 +114,7 @@ function DateBox({ text, ...props }: BoxProps) {
     <SheetBox
       {...props}
       text={text.split(' ')[0]}
-      icon={<AssetImage name="assets/images/ic_gray_calendar.png" className="wb-ethics-calendar" />}
+      icon={<AssetImage name="assets/images/ic_gray_calendar.png" className="wb-box-calendar" />}
     />
   );
 }
@@ -125,8 +122,8 @@ function DateBox({ text, ...props }: BoxProps) {
 /** A read-only grey box. */
 function ReadOnlyBox({ label, text }: { label: string; text: string }) {
   return (
-    <div className="wb-ethics-box" aria-label={label} data-disabled>
-      <span className="wb-ethics-value">
+    <div className="wb-box wb-ethics-box" aria-label={label} data-disabled>
+      <span className="wb-box-value wb-ethics-value">
         <ServerText text={text} />
       </span>
     </div>
@@ -148,10 +145,10 @@ const TextInput = observer(function TextInput({
   decimal?: boolean;
 }) {
   return (
-    <div className="wb-ethics-box" data-disabled={disabled}>
+    <div className="wb-box wb-ethics-box" data-disabled={disabled}>
       {lines ? (
         <textarea
-          className="wb-ethics-input wb-ethics-lines"
+          className="wb-box-input wb-box-lines wb-ethics-input wb-ethics-lines"
           aria-label={label}
           placeholder="请输入"
           rows={lines}
@@ -162,7 +159,7 @@ const TextInput = observer(function TextInput({
         />
       ) : (
         <input
-          className="wb-ethics-input"
+          className="wb-box-input wb-ethics-input"
           type="text"
           inputMode={decimal ? 'decimal' : undefined}
           aria-label={label}
@@ -191,7 +188,7 @@ function StageCard({
   children: ReactNode;
 }) {
   return (
-    <section className="wb-ethics-card" aria-label={name} data-locked={locked}>
+    <section className="wb-card wb-ethics-card" aria-label={name} data-locked={locked}>
       <div className="wb-ethics-card-head">
         <span className="wb-ethics-card-name">{name}</span>
         <button type="button" className="wb-ethics-card-arrow" aria-label={name} aria-expanded={expanded} onClick={onToggle}>
@@ -224,7 +221,7 @@ const FileField = observer(function FileField({ controller, field, label }: { co
         <span className="wb-ethics-upload-band">上传</span>
       </button>
       {files.length > 0 && (
-        <div className="wb-ethics-grid">
+        <div className="wb-tile-grid wb-ethics-grid">
           {files.map((file, index) => (
             <ResultFileTile
               key={`${file.fileId ?? ''}-${index}`}
@@ -245,7 +242,7 @@ const FileField = observer(function FileField({ controller, field, label }: { co
 const EthicsHeader = observer(function EthicsHeader({ controller }: { controller: Controller }) {
   const c = controller;
   return (
-    <section className="wb-ethics-card wb-ethics-header">
+    <section className="wb-card wb-ethics-card wb-ethics-header">
       <FieldTitle text="审核类型" />
       <ChoiceBox
         label="审核类型"
@@ -408,16 +405,8 @@ const EndEthics = observer(function EndEthics({ controller }: { controller: Cont
 
 /** "存为草稿" and "提交", always shown; both off while the record could not be loaded. */
 const ButtonBar = observer(function ButtonBar({ controller }: { controller: Controller }) {
-  const disabled = !controller.canSave;
   return (
-    <div className="wb-ethics-buttons">
-      <button type="button" className="wb-ethics-draft" disabled={disabled} onClick={() => void controller.saveDraft()}>
-        存为草稿
-      </button>
-      <button type="button" className="wb-ethics-submit" disabled={disabled} onClick={() => void controller.saveEthicsInfo()}>
-        提交
-      </button>
-    </div>
+    <FormButtonBar disabled={!controller.canSave} onDraft={() => void controller.saveDraft()} onSubmit={() => void controller.saveEthicsInfo()} />
   );
 });
 

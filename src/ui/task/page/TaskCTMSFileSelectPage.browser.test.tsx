@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { fixtureFile, setPickerForTests } from '@/platform/MediaPickers';
 import type { Navigator } from '@/platform/Navigator';
@@ -16,8 +16,6 @@ let navigator: Navigator;
 beforeEach(async () => {
   navigator = await mountApp('/taskCTMSListPage');
 });
-
-afterEach(() => setPickerForTests(undefined));
 
 const toast = () => Overlay.current?.text;
 const button = (name: string) => page.getByRole('button', { name, exact: true });

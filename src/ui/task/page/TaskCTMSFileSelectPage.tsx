@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
-import { BaseWidget } from '@/base/widget/BaseWidget';
 import { ListLife } from '@/base/widget/WidgetLife';
 import type { TaskDescFile } from '@/model/TaskDetailModel';
 import type { TaskFileModel } from '@/model/TaskResultModel';
@@ -10,7 +9,7 @@ import { TaskCTMSFileSelectController } from '@/ui/task/controller/TaskCTMSFileS
 import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
 import { showAddFileSheet } from '@/widget/AddFileSheet';
 import { AssetImage } from '@/widget/AssetImage';
-import { CustomAppBar } from '@/widget/CustomAppBar';
+import { FormButtonBar, FormPage } from '@/widget/FormPage';
 import { openQuestionView } from '@/widget/QuestionViewDialog';
 import { ResultFileTile } from '@/widget/ResultFileTile';
 import { ServerText } from '@/widget/ServerText';
@@ -27,10 +26,9 @@ export const TaskCTMSFileSelectPage = observer(function TaskCTMSFileSelectPage()
   // the page follows nothing of the app's lifecycle
   const [taskLife] = useState(() => new ListLife());
   return (
-    <div className="wb-file-select">
-      <CustomAppBar title={<span className="wb-file-select-title">任务填写</span>} />
-      <BaseWidget lifecycle={taskLife} child={<Body controller={controller} />} />
-    </div>
+    <FormPage className="wb-file-select" title="任务填写" lifecycle={taskLife}>
+      <Body controller={controller} />
+    </FormPage>
   );
 });
 
@@ -43,19 +41,19 @@ const Body = observer(function Body({ controller }: { controller: TaskCTMSFileSe
 const FileSelectForm = observer(function FileSelectForm({ controller }: { controller: TaskCTMSFileSelectController }) {
   return (
     <div
-      className="wb-file-select-area"
+      className="wb-page-body wb-file-select-area"
       onPointerDown={(event) => {
         unfocusOnBackgroundTap(event);
       }}
     >
       <div className="wb-file-select-panel">
-        <div className="wb-file-select-scroll">
+        <div className="wb-page-scroll wb-page-sections wb-file-select-scroll">
           {controller.hasResultText && <ResultSection controller={controller} />}
           <StoredRecordError load={controller.stored} />
           {controller.taskFiles.length > 0 && (
             <>
               <h3 className="wb-file-select-heading">
-                结果上传（附件/图片）<span className="wb-required">*</span>
+                结果上传（附件/图片）<span className="wb-required-mark wb-file-select-required">*</span>
               </h3>
               {controller.taskFiles.map((template, index) => (
                 <TemplateCard key={`${template.templateFileId ?? ''}-${index}`} controller={controller} template={template} />
@@ -82,11 +80,12 @@ const ResultSection = observer(function ResultSection({ controller }: { controll
   return (
     <>
       <h3 className="wb-file-select-heading">
-        任务结果<span className="wb-required">*</span>
+        任务结果<span className="wb-required-mark wb-file-select-required">*</span>
       </h3>
       <div className="wb-file-select-field">
         <textarea
           ref={field}
+          className="wb-line-text"
           rows={1}
           placeholder="请输入"
           readOnly={!controller.stored.canSave}
@@ -117,7 +116,7 @@ const TemplateCard = observer(function TemplateCard({
         <AssetImage name="assets/images/ic_upload.png" className="wb-template-upload" />
       </button>
       {files.length > 0 && (
-        <div className="wb-template-grid">
+        <div className="wb-tile-grid wb-template-grid">
           {files.map((file, index) => (
             <FileTile
               key={`${file.fileId ?? ''}-${index}`}
@@ -138,7 +137,7 @@ const FileTile = observer(function FileTile({ file, onDelete }: { file: TaskDesc
       {file.status === 4 && (
         <button
           type="button"
-          className="wb-result-tile-mark wb-result-tile-query"
+          className="wb-tile-mark wb-result-tile-mark wb-result-tile-query"
           aria-label="质疑"
           onClick={() => {
             if (file.question !== '') void openQuestionView(file);
@@ -153,27 +152,13 @@ const FileTile = observer(function FileTile({ file, onDelete }: { file: TaskDesc
 
 /** "存为草稿" while the task is to do or rejected, and "提交"; both stay off after a failed load. */
 const BottomBar = observer(function BottomBar({ controller }: { controller: TaskCTMSFileSelectController }) {
-  const disabled = !controller.stored.canSave;
   return (
-    <div className="wb-file-select-bar">
-      {controller.showDraft && (
-        <button
-          type="button"
-          className="wb-file-select-draft"
-          disabled={disabled}
-          onClick={() => void controller.saveDraft(controller.draftBody())}
-        >
-          存为草稿
-        </button>
-      )}
-      <button
-        type="button"
-        className="wb-file-select-submit"
-        disabled={disabled}
-        onClick={() => void controller.commitTaskResult()}
-      >
-        提交
-      </button>
-    </div>
+    <FormButtonBar
+      className="wb-file-select-bar"
+      showDraft={controller.showDraft}
+      disabled={!controller.stored.canSave}
+      onDraft={() => void controller.saveDraft(controller.draftBody())}
+      onSubmit={() => void controller.commitTaskResult()}
+    />
   );
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { fixtureFile, setPickerForTests } from '@/platform/MediaPickers';
 import { Overlay } from '@/platform/Overlay';
@@ -9,8 +9,6 @@ import { button, chosenIn, commonParams, type OpenedPage, openOverTaskList, pick
 import { setUpPageTest } from '../../../../tests/pageTest';
 
 setUpPageTest({ context: 'stored' });
-afterEach(() => setPickerForTests(undefined));
-
 const COMMON_KEYS = Object.keys(commonParams());
 const toast = toastText;
 const tiles = proofTiles;

@@ -19,7 +19,7 @@ const ROUTE = '/taskCTMSPartChoosePage';
 const rows = () => [...document.querySelectorAll('.wb-part-row')].map((row) => row.textContent);
 const tabs = () => [...document.querySelectorAll('.wb-part-tab')].map((tab) => tab.textContent);
 const search = () => page.getByRole('searchbox');
-const clear = () => document.querySelector('.wb-part-search-clear');
+const clear = () => document.querySelector('.wb-part-search .wb-searchbox-clear');
 
 const CENTRES = [{ partnerName: '中山医院', partnerId: 'h1' }, { partnerName: '中山大学', partnerId: 'h2' }, { partnerName: '华山医院', partnerId: 'h3' }];
 const COMPANIES = [{ partnerName: '康研公司', partnerId: 'c1' }, { partnerId: 'c-nameless' }];

@@ -1,9 +1,6 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
-import { closeCircle, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
-import { BaseWidget } from '@/base/widget/BaseWidget';
 import { ListLife } from '@/base/widget/WidgetLife';
 import type { CTMSPartChooseModel } from '@/model/CTMSPartChooseModel';
 import { Navigator } from '@/platform/Navigator';
@@ -12,8 +9,9 @@ import { ScreenMetrics } from '@/platform/ScreenMetrics';
 import { TextController } from '@/platform/TextController';
 import { usePageController } from '@/platform/usePageController';
 import { TaskCTMSPartChooseController } from '@/ui/task/controller/TaskCTMSPartChooseController';
-import { CustomAppBar } from '@/widget/CustomAppBar';
 import { CustomContainer } from '@/widget/CustomContainer';
+import { FormPage } from '@/widget/FormPage';
+import { SearchBox } from '@/widget/SearchBox';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
 import './TaskCTMSPartChoosePage.css';
@@ -25,13 +23,9 @@ export const TaskCTMSPartChoosePage = observer(function TaskCTMSPartChoosePage()
   const [life] = useState(() => new ListLife());
   const [searchController] = useState(() => new TextController());
   return (
-    <div className="wb-part-choose">
-      <CustomAppBar title={<span className="wb-part-choose-title">{controller.pageTitle}</span>} />
-      <BaseWidget
-        lifecycle={life}
-        child={controller.isLoading ? <LoadingPage /> : <Chooser controller={controller} searchController={searchController} />}
-      />
-    </div>
+    <FormPage className="wb-page-white wb-part-choose" title={controller.pageTitle} lifecycle={life}>
+      {controller.isLoading ? <LoadingPage /> : <Chooser controller={controller} searchController={searchController} />}
+    </FormPage>
   );
 });
 
@@ -90,28 +84,15 @@ const SearchField = observer(function SearchField({
     controller.updateSearchData(text);
   };
   return (
-    <form
+    <SearchBox
       className="wb-part-search"
-      role="search"
-      onSubmit={(event) => {
-        event.preventDefault();
-        controller.updateSearchData(searchController.text);
-      }}
-    >
-      <IonIcon icon={search} className="wb-part-search-icon" />
-      <input
-        type="search"
-        enterKeyHint="search"
-        placeholder={controller.searchHint}
-        value={searchController.text}
-        onChange={(event) => change(event.target.value)}
-      />
-      {controller.isSearch && (
-        <button type="button" className="wb-part-search-clear" aria-label="清除" onClick={() => change('')}>
-          <IonIcon icon={closeCircle} />
-        </button>
-      )}
-    </form>
+      placeholder={controller.searchHint}
+      text={searchController.text}
+      onChange={change}
+      onSubmit={() => controller.updateSearchData(searchController.text)}
+      showClear={controller.isSearch}
+      onClear={() => change('')}
+    />
   );
 });
 

@@ -170,7 +170,7 @@ describe('choice sheet', () => {
     await page.screenshot({ path: '__screenshots__/process-sheet-empty.png' });
     await page.getByRole('button', { name: '清除' }).click();
     expect(sheetRows()).toHaveLength(PROJECTS.length);
-    expect(document.querySelector('.wb-process-search-clear')).toBeNull();
+    expect(document.querySelector('.wb-process-search .wb-searchbox-clear')).toBeNull();
     expect((field.element() as HTMLInputElement).value).toBe('');
 
     await userEvent.fill(field, 'NX-205');

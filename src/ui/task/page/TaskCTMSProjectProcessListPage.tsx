@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { caretDown, checkmark, closeCircle, search } from 'ionicons/icons';
+import { caretDown, checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
 import { BaseWidget } from '@/base/widget/BaseWidget';
@@ -21,6 +21,7 @@ import { ToastUtils } from '@/utils/ToastUtils';
 import { AssetImage } from '@/widget/AssetImage';
 import { BottomSheet } from '@/widget/BottomSheet';
 import { CustomAppBar } from '@/widget/CustomAppBar';
+import { SearchBox } from '@/widget/SearchBox';
 import { ServerText } from '@/widget/ServerText';
 import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import { StatusWidget } from '@/widget/StatusWidget';
@@ -300,39 +301,21 @@ const SheetTop = observer(function SheetTop({
         closeLabel="关闭"
         onClose={() => sheetCloseTap(sheet)}
       />
-      <form
+      <SearchBox
         className="wb-process-search"
-        onSubmit={(event) => {
-          event.preventDefault();
-          filter(searchController.text);
+        placeholder={projects ? '搜索项目名称' : '搜索中心名称'}
+        text={searchController.text}
+        onChange={(text) => {
+          searchController.setText(text);
+          filter(text);
         }}
-      >
-        <IonIcon icon={search} className="wb-process-search-icon" />
-        <input
-          className="wb-process-search-input"
-          type="search"
-          enterKeyHint="search"
-          placeholder={projects ? '搜索项目名称' : '搜索中心名称'}
-          value={searchController.text}
-          onChange={(event) => {
-            searchController.setText(event.target.value);
-            filter(event.target.value);
-          }}
-        />
-        {controller.isSearch && (
-          <button
-            type="button"
-            className="wb-process-search-clear"
-            aria-label="清除"
-            onClick={() => {
-              searchController.clear();
-              filter('');
-            }}
-          >
-            <IonIcon icon={closeCircle} />
-          </button>
-        )}
-      </form>
+        onSubmit={() => filter(searchController.text)}
+        showClear={controller.isSearch}
+        onClear={() => {
+          searchController.clear();
+          filter('');
+        }}
+      />
     </div>
   );
 });

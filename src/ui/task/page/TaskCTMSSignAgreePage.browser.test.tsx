@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { setPickerForTests } from '@/platform/MediaPickers';
 import type { Navigator } from '@/platform/Navigator';
 import { Overlay } from '@/platform/Overlay';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import type { Json } from '@demo/server/sampleSeed';
-import { agreementArgs, button, commonParameters, fileListText, openAgreementPage, pdfFile, storedAgreement, toasts } from '../../../../tests/agreementPages';
+import { agreementArgs, button, commonParameters, fileListText, openAgreementPage, pdfFile, storedAgreement } from '../../../../tests/agreementPages';
+import { toasts } from '../../../../tests/toasts';
 import { mountApp } from '../../../../tests/mountApp';
 import { recordRequests } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
@@ -16,8 +17,6 @@ let navigator: Navigator;
 beforeEach(async () => {
   navigator = await mountApp('/taskCTMSComputerPage');
 });
-
-afterEach(() => setPickerForTests(undefined));
 
 const ROUTE = '/taskCTMSSignAgreePage';
 const contractField = () => document.querySelector<HTMLInputElement>('.wb-sign-agree-contract')!;
@@ -146,7 +145,7 @@ describe('new agreement page', () => {
     await openPage(3012);
     expect([...document.querySelectorAll('.wb-agreement-bar button')].map((b) => b.textContent)).toEqual(['提交']);
     const bar = document.querySelector('.wb-agreement-bar')!.getBoundingClientRect();
-    expect(document.querySelector('.wb-agreement-submit')!.getBoundingClientRect().width).toBe(bar.width - 20);
+    expect(document.querySelector('.wb-agreement-bar .wb-form-send')!.getBoundingClientRect().width).toBe(bar.width - 20);
   });
 
   it.each<[string, Json, string]>([
@@ -188,8 +187,8 @@ describe('new agreement page', () => {
     await page.getByRole('button', { name: '添加文件' }).click();
     await expect.poll(() => Overlay.loadingMessage).toBe('加载中...');
     // the indicator stops pointer taps only: a programmatic click meets the write guard
-    document.querySelector<HTMLButtonElement>('.wb-agreement-draft')!.click();
-    document.querySelector<HTMLButtonElement>('.wb-agreement-submit')!.click();
+    document.querySelector<HTMLButtonElement>('.wb-agreement-bar .wb-form-draft')!.click();
+    document.querySelector<HTMLButtonElement>('.wb-agreement-bar .wb-form-send')!.click();
     await expect.poll(toasts).toEqual(['上传成功']);
     expect(Overlay.loadingMessage).toBeUndefined();
     expect((await recorder.all()).map((r) => r.path.split('/').pop())).toEqual(['Upload']);

@@ -3,14 +3,13 @@ import { IonIcon } from '@ionic/react';
 import { addCircle, chevronForward, removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
-import { BaseWidget } from '@/base/widget/BaseWidget';
 import { ListLife } from '@/base/widget/WidgetLife';
 import { usePageController } from '@/platform/usePageController';
 import { type PartyKey, TaskCTMSSignAgreeController } from '@/ui/task/controller/TaskCTMSSignAgreeController';
 import { AgreementBottomBar } from '@/ui/task/page/AgreementBottomBar';
 import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
-import { CustomAppBar } from '@/widget/CustomAppBar';
 import { FormFileTile } from '@/widget/FormFileTile';
+import { FormPage } from '@/widget/FormPage';
 import { RadioChoice } from '@/widget/RadioChoice';
 import { ServerText } from '@/widget/ServerText';
 import './TaskCTMSSignAgreePage.css';
@@ -21,10 +20,9 @@ export const TaskCTMSSignAgreePage = observer(function TaskCTMSSignAgreePage() {
   // the page follows nothing of the app's lifecycle
   const [life] = useState(() => new ListLife());
   return (
-    <div className="wb-sign-agree">
-      <CustomAppBar title={<span className="wb-sign-agree-title">签署协议</span>} />
-      <BaseWidget lifecycle={life} child={controller.isLoading ? <LoadingPage /> : <Body controller={controller} />} />
-    </div>
+    <FormPage className="wb-sign-agree" title="签署协议" lifecycle={life}>
+      {controller.isLoading ? <LoadingPage /> : <Body controller={controller} />}
+    </FormPage>
   );
 });
 
@@ -32,9 +30,9 @@ const Body = observer(function Body({ controller }: { controller: TaskCTMSSignAg
   const c = controller;
   const cOrD = c.partyCOn || c.partyDOn;
   return (
-    <div className="wb-sign-agree-body" onPointerDown={unfocusOnBackgroundTap}>
-      <div className="wb-sign-agree-scroll">
-        <div className="wb-sign-agree-card">
+    <div className="wb-page-body" onPointerDown={unfocusOnBackgroundTap}>
+      <div className="wb-page-scroll wb-sign-agree-scroll">
+        <div className="wb-card wb-sign-agree-card">
           <Heading text="合同编号" />
           <input className="wb-sign-agree-contract" readOnly value={c.contractNo} placeholder="请输入合同编号" aria-label="合同编号" />
           <Heading text="甲方" required />
@@ -89,7 +87,7 @@ function Heading({ text, required = false, children }: { text: string; required?
   return (
     <div className="wb-sign-agree-heading">
       <h3>
-        {required && <span className="wb-sign-agree-required">*</span>}
+        {required && <span className="wb-required-mark">*</span>}
         {text}
       </h3>
       {children}

@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { BaseWidget } from '@/base/widget/BaseWidget';
 import { ListLife } from '@/base/widget/WidgetLife';
 import { usePageController } from '@/platform/usePageController';
 import { TaskCTMSSuperviseAutographController } from '@/ui/task/controller/TaskCTMSSuperviseAutographController';
 import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
-import { CustomAppBar } from '@/widget/CustomAppBar';
+import { FormPage } from '@/widget/FormPage';
 import { RemoteImage } from '@/widget/RemoteImage';
 import './TaskCTMSSupervisePage.css';
 
@@ -17,41 +16,40 @@ export function TaskCTMSSuperviseAutographPage() {
   // the page follows nothing of the app's lifecycle
   const [life] = useState(() => new ListLife());
   return (
-    <div className="wb-supervise">
-      <CustomAppBar title={<span className="wb-supervise-title">监查</span>} />
-      <BaseWidget lifecycle={life} child={<Body controller={controller} />} />
-    </div>
+    <FormPage className="wb-supervise" title="监查" lifecycle={life}>
+      <Body controller={controller} />
+    </FormPage>
   );
 }
 
 const Body = observer(function Body({ controller }: { controller: TaskCTMSSuperviseAutographController }) {
   return (
     // a tap anywhere but in the name field closes the keyboard, also before the buttons' actions
-    <div className="wb-sign-off" onPointerDown={unfocusOnBackgroundTap}>
-      <div className="wb-sign-off-card">
+    <div className="wb-page-body" onPointerDown={unfocusOnBackgroundTap}>
+      <div className="wb-card wb-sign-off-card">
         <div className="wb-sign-off-caption">监查报告名称</div>
         <div className="wb-sign-off-passed">
           <IonIcon icon={checkmarkCircle} className="wb-sign-off-passed-icon" />
           <span>监查报告已通过，待递交人签字</span>
         </div>
       </div>
-      <div className="wb-sign-off-card wb-sign-off-name">
+      <div className="wb-card wb-sign-off-card wb-sign-off-name">
         <label className="wb-sign-off-label" htmlFor="wb-sign-off-name">
-          姓名（打印）<span className="wb-supervise-required"> *</span>
+          姓名（打印）<span className="wb-required-mark"> *</span>
         </label>
         <input
           id="wb-sign-off-name"
-          className="wb-sign-off-input"
+          className="wb-box-input wb-sign-off-input"
           type="text"
           placeholder="请输入你的姓名"
           value={controller.nameController.text}
           onChange={(event) => controller.nameController.setText(event.target.value)}
         />
       </div>
-      <div className="wb-sign-off-card wb-sign-off-signature">
+      <div className="wb-card wb-sign-off-card wb-sign-off-signature">
         <div className="wb-sign-off-head">
           <span className="wb-sign-off-label">
-            签名（手写）<span className="wb-supervise-required"> *</span>
+            签名（手写）<span className="wb-required-mark"> *</span>
           </span>
           <button
             type="button"
@@ -77,7 +75,7 @@ const Body = observer(function Body({ controller }: { controller: TaskCTMSSuperv
       <div className="wb-sign-off-bar">
         <button
           type="button"
-          className="wb-sign-off-submit"
+          className="wb-filled-button wb-sign-off-submit"
           disabled={!controller.routeFits}
           onClick={() => void controller.submitTap()}
         >

@@ -9,6 +9,7 @@ import type { Json } from '@demo/server/sampleSeed';
 import { mountApp } from '../../../../tests/mountApp';
 import { recordRequests } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
+import { expectButtonsRefuse } from '../../../../tests/refusedButtons';
 
 setUpPageTest({ context: 'stored' });
 let navigator: Navigator;
@@ -25,7 +26,7 @@ const shownText = (selector: string) => document.querySelector(selector)?.textCo
 const typeRow = () => document.querySelector('[aria-label="监查类型"]')!.textContent;
 const rangeRow = () => document.querySelector('[aria-label="计划起止时间"]')!.textContent;
 const chosenWay = () => document.querySelector('.wb-supervise-way[aria-checked="true"]')?.textContent ?? null;
-const titles = () => [...document.querySelectorAll('.wb-supervise-field-title')].map((title) => title.textContent);
+const titles = () => [...document.querySelectorAll('.wb-box-title')].map((title) => title.textContent);
 const info = () => sampleConstantsInfo(location.origin);
 const common = () => ({ source: info().source, appname: info().appName, version: info().version, device: info().device, token: info().token });
 const iso = (offset: number) => {
@@ -369,14 +370,7 @@ describe('plan that could not be loaded', () => {
     await expect.element(page.getByText(text)).toBeVisible();
     expect(document.querySelector('[aria-label="监查名称"]')).toBeNull();
     await page.screenshot({ path: '__screenshots__/supervise-plan-failed.png' });
-    const recorder = recordRequests();
-    for (const label of ['存为草稿', '提交']) {
-      const element = button(label).element() as HTMLButtonElement;
-      expect(element.disabled).toBe(true);
-      element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    }
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    expect(await recorder.all()).toHaveLength(0);
+    await expectButtonsRefuse(['存为草稿', '提交']);
   });
 
   it('sends nothing for a route map that does not fit', async () => {

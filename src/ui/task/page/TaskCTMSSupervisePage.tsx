@@ -12,9 +12,9 @@ import {
 import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
 import { AssetImage } from '@/widget/AssetImage';
 import { showAuditTypeSheet } from '@/widget/AuditTypeSheet';
-import { CustomAppBar } from '@/widget/CustomAppBar';
 import { showDateSheet } from '@/widget/DateSheet';
 import { FilterNumberTextInputFormatter } from '@/widget/FilterNumberTextInputFormatter';
+import { FormButtonBar, FormPage } from '@/widget/FormPage';
 import { ServerText } from '@/widget/ServerText';
 import { StoredRecordError } from '@/widget/StoredRecordError';
 import { useFilteredInput } from '@/widget/useFilteredInput';
@@ -26,37 +26,36 @@ const timesFormatter = new FilterNumberTextInputFormatter(100, 30, true);
 export function TaskCTMSSupervisePage({ calendar }: { calendar: CalendarController }) {
   const controller = usePageController(TaskCTMSSuperviseController, () => new TaskCTMSSuperviseController());
   return (
-    <div className="wb-supervise">
-      <CustomAppBar title={<span className="wb-supervise-title">监查</span>} />
-      <div className="wb-supervise-body" onPointerDown={unfocusOnBackgroundTap}>
-        <div className="wb-supervise-card">
+    <FormPage className="wb-supervise" title="监查">
+      <div className="wb-page-body wb-supervise-body" onPointerDown={unfocusOnBackgroundTap}>
+        <div className="wb-card wb-supervise-card">
           <Form controller={controller} calendar={calendar} />
           <Buttons controller={controller} />
         </div>
       </div>
-    </div>
+    </FormPage>
   );
 }
 
 /** A field title with the required mark. */
 function titleWidget(text: string): ReactNode {
   return (
-    <div className="wb-supervise-field-title">
+    <div className="wb-box-title">
       {text}
-      <span className="wb-supervise-required"> *</span>
+      <span className="wb-required-mark"> *</span>
     </div>
   );
 }
 
 /** A field box: white, a thin grey border, at least 50 high. */
 function borderWidget(child: ReactNode): ReactNode {
-  return <div className="wb-supervise-box">{child}</div>;
+  return <div className="wb-box wb-supervise-box">{child}</div>;
 }
 
 const Form = observer(function Form({ controller, calendar }: { controller: TaskCTMSSuperviseController; calendar: CalendarController }) {
   if (controller.stored.failed) {
     return (
-      <div className="wb-supervise-list">
+      <div className="wb-page-scroll wb-page-sections wb-supervise-list">
         <StoredRecordError load={controller.stored} />
       </div>
     );
@@ -64,7 +63,7 @@ const Form = observer(function Form({ controller, calendar }: { controller: Task
   const readOnly = !controller.canSave;
   const hasRange = controller.planStartTime !== '' && controller.planEndTime !== '';
   return (
-    <div className="wb-supervise-list">
+    <div className="wb-page-scroll wb-page-sections wb-supervise-list">
       {titleWidget('监查方式')}
       <div className="wb-supervise-ways" role="radiogroup" aria-label="监查方式">
         <WayChoice controller={controller} way={AUDIT_WAY_ON_SITE} label="现场监查" />
@@ -72,14 +71,14 @@ const Form = observer(function Form({ controller, calendar }: { controller: Task
       </div>
       {titleWidget('中心名称')}
       {borderWidget(
-        <span className="wb-supervise-value">
+        <span className="wb-box-value wb-supervise-value">
           <ServerText text={controller.hospitalName} />
         </span>,
       )}
       {titleWidget('监查名称')}
       {borderWidget(
         <input
-          className="wb-supervise-input"
+          className="wb-box-input wb-supervise-input"
           type="text"
           aria-label="监查名称"
           placeholder="请输入监查名称"
@@ -91,18 +90,18 @@ const Form = observer(function Form({ controller, calendar }: { controller: Task
       {titleWidget('监查类型')}
       <button
         type="button"
-        className="wb-supervise-box wb-supervise-picker"
+        className="wb-box wb-supervise-box"
         aria-label="监查类型"
         onClick={() => void showTypeDialog(controller)}
       >
         {controller.auditTypeName === '' ? (
-          <span className="wb-supervise-hint">请选择监查类型</span>
+          <span className="wb-box-hint wb-supervise-hint">请选择监查类型</span>
         ) : (
-          <span className="wb-supervise-value">
+          <span className="wb-box-value wb-supervise-value">
             <ServerText text={controller.auditTypeName} />
           </span>
         )}
-        <IonIcon icon={chevronForward} className="wb-supervise-arrow" />
+        <IonIcon icon={chevronForward} className="wb-box-arrow" />
       </button>
       {controller.isRoutineVisit && (
         <>
@@ -113,25 +112,25 @@ const Form = observer(function Form({ controller, calendar }: { controller: Task
       {titleWidget('计划起止时间')}
       <button
         type="button"
-        className="wb-supervise-box wb-supervise-picker"
+        className="wb-box wb-supervise-box"
         aria-label="计划起止时间"
         onClick={() => void showDateDialog(controller, calendar)}
       >
         {hasRange ? (
-          <span className="wb-supervise-value">
+          <span className="wb-box-value wb-supervise-value">
             <ServerText text={controller.planStartTime} />
             {'   ~   '}
             <ServerText text={controller.planEndTime} />
           </span>
         ) : (
-          <span className="wb-supervise-hint">开始日期  ~  结束日期</span>
+          <span className="wb-box-hint wb-supervise-hint">开始日期  ~  结束日期</span>
         )}
-        <AssetImage name="assets/images/ic_gray_calendar.png" className="wb-supervise-calendar" />
+        <AssetImage name="assets/images/ic_gray_calendar.png" className="wb-box-calendar" />
       </button>
       {titleWidget('拜访目的')}
       {borderWidget(
         <textarea
-          className="wb-supervise-purpose"
+          className="wb-box-input wb-box-lines"
           aria-label="拜访目的"
           placeholder="请输入拜访目的"
           rows={5}
@@ -179,7 +178,7 @@ const TimesInput = observer(function TimesInput({ controller, readOnly }: { cont
   return (
     <input
       {...input}
-      className="wb-supervise-input"
+      className="wb-box-input wb-supervise-input"
       type="text"
       inputMode="decimal"
       aria-label="监查次数"
@@ -190,18 +189,14 @@ const TimesInput = observer(function TimesInput({ controller, readOnly }: { cont
 });
 
 const Buttons = observer(function Buttons({ controller }: { controller: TaskCTMSSuperviseController }) {
-  const disabled = !controller.canSave;
   return (
-    <div className="wb-supervise-buttons">
-      {controller.showDraft && (
-        <button type="button" className="wb-supervise-draft" disabled={disabled} onClick={() => void controller.saveDraft()}>
-          存为草稿
-        </button>
-      )}
-      <button type="button" className="wb-supervise-submit" disabled={disabled} onClick={() => void controller.saveAuditPlan()}>
-        提交
-      </button>
-    </div>
+    <FormButtonBar
+      className="wb-supervise-buttons"
+      showDraft={controller.showDraft}
+      disabled={!controller.canSave}
+      onDraft={() => void controller.saveDraft()}
+      onSubmit={() => void controller.saveAuditPlan()}
+    />
   );
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { fixtureFile, setPickerForTests } from '@/platform/MediaPickers';
 import { Overlay } from '@/platform/Overlay';
@@ -9,8 +9,6 @@ import { button, type OpenedPage, openOverTaskList, pickFifteenth, proofTiles, t
 import { setUpPageTest } from '../../../../tests/pageTest';
 
 setUpPageTest({ context: 'stored' });
-afterEach(() => setPickerForTests(undefined));
-
 const toast = toastText;
 const tiles = proofTiles;
 const patientRow = () => page.getByRole('button', { name: /患者姓名/ });

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { HostTaskCTMSListener } from '@/bridge/HostTaskCTMSListener';
-import { BaseWidget } from '@/base/widget/BaseWidget';
 import { ListLife } from '@/base/widget/WidgetLife';
 import type { AppLifecycleState } from '@/platform/AppLifecycle';
 import { debugPrint } from '@/platform/DebugConsole';
@@ -12,7 +11,7 @@ import { DetailCard, FileGridView, ItemInfo } from '@/ui/task/page/TaskDetailPar
 import { TaskResult } from '@/ui/task/page/TaskResultCards';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { AssetImage } from '@/widget/AssetImage';
-import { CustomAppBar } from '@/widget/CustomAppBar';
+import { FormPage } from '@/widget/FormPage';
 import { ServerText } from '@/widget/ServerText';
 import './TaskDetailPage.css';
 
@@ -35,21 +34,20 @@ export const TaskDetailPage = observer(function TaskDetailPage() {
   const controller = usePageController(TaskDetailController, () => new TaskDetailController());
   const status = controller.taskDetail?.auditStatus;
   return (
-    <div className="wb-task-detail">
-      <CustomAppBar title={<span className="wb-task-detail-title">{status === 4 ? '原因' : '任务详情'}</span>} />
-      <BaseWidget lifecycle={new TaskDetailLife(controller)} child={<DetailBody controller={controller} />} />
-    </div>
+    <FormPage className="wb-page-white wb-task-detail" title={status === 4 ? '原因' : '任务详情'} lifecycle={new TaskDetailLife(controller)}>
+      <DetailBody controller={controller} />
+    </FormPage>
   );
 });
 
 const DetailBody = observer(function DetailBody({ controller }: { controller: TaskDetailController }) {
   const status = controller.taskDetail?.auditStatus;
   return (
-    <div className="wb-task-detail-body">
+    <div className="wb-page-body wb-task-detail-body">
       {status === 2 || status === 4 ? (
         <ReasonsView controller={controller} />
       ) : (
-        <div className="wb-task-detail-scroll">
+        <div className="wb-page-scroll">
           <ApproveBanner status={status} />
           <TaskInfo controller={controller} />
           <TaskResult controller={controller} />

@@ -16,6 +16,7 @@ import { RefreshList } from '@/widget/Refresh/RefreshList';
 import { RemoteImage } from '@/widget/RemoteImage';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
+import '@/widget/FormPage.css';
 import './TaskHomePage.css';
 
 /** The host may have done the work of a row meanwhile: the rows load again on return. */
@@ -38,14 +39,14 @@ const EMPTY_VALUE = '- -';
 export const TaskHomePage = observer(function TaskHomePage({ refreshController }: { refreshController: RefreshController }) {
   const controller = usePageController(TaskHomeController, () => new TaskHomeController());
   return (
-    <div className="wb-task-home">
+    <div className="wb-page wb-page-white wb-task-home">
       <div className="wb-task-home-body">
         <BaseWidget lifecycle={new TaskHomeLife(controller)} child={<Body controller={controller} refreshController={refreshController} />} />
       </div>
       <div className="wb-task-home-bar">
         <button
           type="button"
-          className="wb-task-home-submit"
+          className="wb-filled-button wb-task-home-submit"
           onClick={() => {
             unfocusAll();
             void controller.httpSubmitData();

@@ -19,7 +19,7 @@ export async function reloadList(refreshController: RefreshController, load: () 
 /** The delete icon of a card: its tap is the icon's alone, never the card's. */
 export function ListRowDelete({ onDelete }: { onDelete: () => void }) {
   return (
-    <button type="button" className="wb-task-list-delete" aria-label="删除" onClick={onDelete}>
+    <button type="button" className="wb-tile-mark wb-task-list-delete" aria-label="删除" onClick={onDelete}>
       <AssetImage name="assets/images/ic_delete.png" />
     </button>
   );
@@ -39,11 +39,11 @@ export function ListBottomBar({
 }) {
   return (
     <div className="wb-task-list-bar">
-      <button type="button" className="wb-task-list-add" onClick={onAdd}>
+      <button type="button" className="wb-outlined-button" onClick={onAdd}>
         {addLabel}
       </button>
       {showSubmit && (
-        <button type="button" className="wb-task-list-submit" onClick={onSubmit}>
+        <button type="button" className="wb-filled-button" onClick={onSubmit}>
           提交审核
         </button>
       )}

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
-import { BaseWidget } from '@/base/widget/BaseWidget';
 import { ListLife } from '@/base/widget/WidgetLife';
 import { slideWithSearchBottomDialog } from '@/form/utils/CustomBottomSheet';
 import type { VisitTaskModel } from '@/model/VisitTaskListModel';
@@ -10,9 +9,9 @@ import { usePageController } from '@/platform/usePageController';
 import { type VisitFilter, VisitTaskListController } from '@/ui/task/controller/VisitTaskListController';
 import { ListBottomBar, ListRowDelete, reloadList } from '@/ui/task/page/TaskListParts';
 import { AssetImage } from '@/widget/AssetImage';
-import { CustomAppBar } from '@/widget/CustomAppBar';
 import { CustomContainer } from '@/widget/CustomContainer';
 import { showConfirmDialog } from '@/widget/CustomDialog';
+import { FormPage } from '@/widget/FormPage';
 import { RefreshList } from '@/widget/Refresh/RefreshList';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
@@ -37,20 +36,16 @@ class VisitTaskListLife extends ListLife {
 export const VisitTaskListPage = observer(function VisitTaskListPage({ refreshController }: { refreshController: RefreshController }) {
   const controller = usePageController(VisitTaskListController, () => new VisitTaskListController());
   return (
-    <div className="wb-task-list-page">
-      <CustomAppBar title={<span className="wb-task-list-title">访视任务</span>} />
-      <BaseWidget
-        lifecycle={new VisitTaskListLife(refreshController, controller)}
-        child={<Body controller={controller} refreshController={refreshController} />}
-      />
-    </div>
+    <FormPage className="wb-task-list-page" title="访视任务" lifecycle={new VisitTaskListLife(refreshController, controller)}>
+      <Body controller={controller} refreshController={refreshController} />
+    </FormPage>
   );
 });
 
 const Body = observer(function Body({ controller, refreshController }: { controller: VisitTaskListController; refreshController: RefreshController }) {
   if (controller.isLoading) return <LoadingPage />;
   return (
-    <div className="wb-task-list-body">
+    <div className="wb-page-body wb-task-list-body">
       <FilterBar controller={controller} />
       <RefreshList
         controller={refreshController}

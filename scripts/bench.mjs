@@ -1,7 +1,9 @@
 // The module's benchmarks, each printing ratios against a baseline run in the same process:
-// start-up on every entry point (benchStartup.mjs), the patient list (benchPatientList.mjs).
+// start-up on every entry point (benchStartup.mjs), the patient list (benchPatientList.mjs), the
+// HTTP layer (benchHttp.mjs). BENCH_ONLY picks some of them: startup, patients, http.
 // Run with `npm run bench` (builds dist/ first).
 import { join } from 'node:path';
+import { benchHttp, printHttp } from './benchHttp.mjs';
 import { benchPatientList, printPatientList } from './benchPatientList.mjs';
 import { benchStartup, printStartup } from './benchStartup.mjs';
 
@@ -11,3 +13,4 @@ const wanted = (name) => !only || only.includes(name);
 
 if (wanted('startup')) printStartup(await benchStartup({ dist }));
 if (wanted('patients')) printPatientList(await benchPatientList({ dist }));
+if (wanted('http')) printHttp(await benchHttp({ dist }));

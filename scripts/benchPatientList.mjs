@@ -31,7 +31,7 @@ const STATUS = [
 ];
 
 /** Patient `i` of the sample; every third has labels, every fifth a second status. */
-function patient(i) {
+export function patient(i) {
   return {
     Id: `row-${i}`, PatientId: `patient-${i}`, PatientName: `受试者${i + 1}`, PatientShortName: null,
     PatientNumber: `BJ-${String(i + 1).padStart(4, '0')}`, PatientCode: null, RandomNumber: null, CreateTime: '2024-01-01 09:00:00',

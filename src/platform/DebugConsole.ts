@@ -15,6 +15,15 @@ export function debugPrint(line: string): void {
   for (const listener of listeners) listener(printed);
 }
 
+/**
+ * Prints a line that has passed the line mask already: the slices of a reply's body, masked
+ * whole before they were cut (a slice of a masked text holds nothing the mask would change).
+ */
+export function debugPrintMasked(line: string): void {
+  if (echo) console.log(line);
+  for (const listener of listeners) listener(line);
+}
+
 /** Sets the mask every line passes before it is printed or heard. */
 export function setLineMask(mask: (line: string) => string): void {
   lineMask = mask;

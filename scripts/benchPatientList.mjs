@@ -13,12 +13,12 @@ import { readStatic } from './staticFiles.mjs';
 
 const PATIENTS = Number(process.env.BENCH_PATIENTS ?? 1000);
 const PAGE_SIZE = 10;
-const LONG_TASK_MS = 50;
+export const LONG_TASK_MS = 50;
 // a quick flick's speed, in px/s (the wheel: a synthesized touch does not scroll ion-content headless)
 const SCROLL_SPEED = 4000;
 const SCROLL_PASSES = Number(process.env.BENCH_SCROLL_PASSES ?? 3);
 
-function median(values) {
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
@@ -73,7 +73,7 @@ function startSample(dist) {
 // ---- the host: getConstants answers a context whose main address is the sample ----
 
 /** The standard codec's bytes of a list of one host context (record type 128, twenty fields). */
-function contextBytes(fields) {
+export function contextBytes(fields) {
   const bytes = [0x0c, 1, 0x80, 0x0c, fields.length];
   for (const value of fields) {
     if (value === undefined) {
@@ -90,7 +90,7 @@ function contextBytes(fields) {
 }
 
 /** Runs in the page before the module: the iOS message handler, answering later as a web view does. */
-function hostStandIn({ context, success }) {
+export function hostStandIn({ context, success }) {
   const handler = {
     postMessage(message) {
       if (message.kind !== 'call') return;
@@ -104,7 +104,7 @@ function hostStandIn({ context, success }) {
 // ---- measuring ----
 
 /** Main-thread tasks of the page's renderer in a trace, in ms. */
-function rendererTasks(trace) {
+export function rendererTasks(trace) {
   const events = JSON.parse(trace.toString()).traceEvents;
   const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const onMain = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
@@ -123,13 +123,13 @@ function rendererTasks(trace) {
 }
 
 /** With BENCH_PROFILE set, the functions that took the most time between start and stop. */
-async function profileStart(cdp) {
+export async function profileStart(cdp) {
   if (!process.env.BENCH_PROFILE) return;
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.start');
 }
 
-async function profileStop(cdp) {
+export async function profileStop(cdp) {
   if (!process.env.BENCH_PROFILE) return;
   const { profile } = await cdp.send('Profiler.stop');
   const self = new Map();
@@ -142,7 +142,7 @@ async function profileStop(cdp) {
   console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([k, ms]) => `${ms.toFixed(0).padStart(6)} ${k}`).join('\n'));
 }
 
-const TRACE = { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] };
+export const TRACE = { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] };
 
 export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = {}) {
   const { server, served, origin } = await startSample(dist);

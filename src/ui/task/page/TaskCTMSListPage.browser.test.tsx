@@ -23,8 +23,10 @@ beforeEach(async () => {
 });
 
 const toast = () => Overlay.current?.text;
-const groups = () => [...document.querySelectorAll('.wb-task-group')];
-const rowNames = (group: Element) => [...group.querySelectorAll('.wb-task-row-name')].map((name) => name.textContent);
+const groups = () => [...document.querySelectorAll<HTMLElement>('.wb-task-group')];
+/** A group's card is drawn in pieces: its rows are the row pieces of the same group. */
+const groupRows = (group: HTMLElement) => [...document.querySelectorAll(`.wb-task-group-slice[data-group="${group.dataset.group}"] .wb-task-row`)];
+const rowNames = (group: HTMLElement) => groupRows(group).map((row) => row.querySelector('.wb-task-row-name')?.textContent);
 const sheet = () => document.querySelector('.wb-screen-sheet');
 const sheetButton = (name: string) => page.getByRole('button', { name, exact: true }).last();
 
@@ -99,7 +101,7 @@ describe('site task list', () => {
     expect(three.querySelector('.wb-task-group-date')?.textContent).toMatch(/^\d{4}-\d\d-\d\d$/);
     expect(three.querySelector('.wb-task-group-name')?.textContent).toBe('NX-101片治疗晚期非小细胞肺癌的多中心III期临床研究');
     // the site line with an address of type 2
-    expect(three.querySelector('.wb-task-row-site')?.textContent).toBe('中心名称：上海交通大学医学院附属瑞金医院');
+    expect(groupRows(three)[0].querySelector('.wb-task-row-site')?.textContent).toBe('中心名称：上海交通大学医学院附属瑞金医院');
     await page.screenshot({ path: '__screenshots__/task-list-expanded.png' });
   });
 

@@ -28,7 +28,7 @@ const ROW_COUNTS = (process.env.BENCH_TASK_ROWS ?? '50,1000,5000').split(',').ma
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // a quick flick's speed in px/s, raised for a long list so that a pass takes at most this long
 const SCROLL_SPEED = 4000;
-const SCROLL_SECONDS = 20;
+const SCROLL_SECONDS = 60;
 /** Group sizes, in turn: most groups fit the collapsed two rows, some have more. */
 const GROUP_SIZES = [2, 1, 3, 2, 2, 5, 2, 1, 2, 4];
 const EXPANDED_GROUPS = 3;
@@ -147,7 +147,9 @@ async function scrollPass(browser, page, cdp) {
   await scroll(reached + 100);
   const back = await scroller.evaluate((element) => element.scrollTop);
   await profileStop(cdp);
-  const tasks = rendererTasks(await browser.stopTracing());
+  const trace = await browser.stopTracing();
+  if (process.env.TMP_TRACE) (await import('node:fs')).writeFileSync(process.env.TMP_TRACE, trace);
+  const tasks = rendererTasks(trace);
   return { reached, back, speed, longest: Math.max(0, ...tasks), over: tasks.filter((ms) => ms > LONG_TASK_MS).length };
 }
 
@@ -165,7 +167,9 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
         const cdp = {};
         opened = await openPage(browser, origin, cdp);
         await browser.startTracing(opened.page, TRACE);
+        await profileStart(cdp.session);
         times.push(await opened.page.evaluate(firstScreen, SITE_CALL));
+        await profileStop(cdp.session);
         longest.push(Math.max(0, ...rendererTasks(await browser.stopTracing())));
         if (run < RUNS - 1) await opened.context.close();
         else opened.cdp = cdp.session;

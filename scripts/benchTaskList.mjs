@@ -147,9 +147,7 @@ async function scrollPass(browser, page, cdp) {
   await scroll(reached + 100);
   const back = await scroller.evaluate((element) => element.scrollTop);
   await profileStop(cdp);
-  const trace = await browser.stopTracing();
-  if (process.env.TMP_TRACE) (await import('node:fs')).writeFileSync(process.env.TMP_TRACE, trace);
-  const tasks = rendererTasks(trace);
+  const tasks = rendererTasks(await browser.stopTracing());
   return { reached, back, speed, longest: Math.max(0, ...tasks), over: tasks.filter((ms) => ms > LONG_TASK_MS).length };
 }
 

@@ -73,7 +73,7 @@ function startSample(dist) {
 // ---- the host: getConstants answers a context whose main address is the sample ----
 
 /** The standard codec's bytes of a list of one host context (record type 128, twenty fields). */
-export function contextBytes(fields) {
+function contextBytes(fields) {
   const bytes = [0x0c, 1, 0x80, 0x0c, fields.length];
   for (const value of fields) {
     if (value === undefined) {
@@ -90,7 +90,7 @@ export function contextBytes(fields) {
 }
 
 /** Runs in the page before the module: the iOS message handler, answering later as a web view does. */
-export function hostStandIn({ context, success }) {
+function hostStandIn({ context, success }) {
   const handler = {
     postMessage(message) {
       if (message.kind !== 'call') return;
@@ -142,21 +142,30 @@ export async function profileStop(cdp) {
   console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([k, ms]) => `${ms.toFixed(0).padStart(6)} ${k}`).join('\n'));
 }
 
+/**
+ * A phone-sized page (390x844, CPU throttled 4x) of the module from `origin`, with the host's
+ * stand-in answering a context whose main address is the sample, started on `entry`.
+ */
+export async function openModule(browser, origin, entry) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true });
+  const page = await context.newPage();
+  const fields = Array(20).fill(undefined);
+  Object.assign(fields, { 0: `${origin}/bench/main/`, 4: '2', 10: 'P', 11: 'U', 14: '[{"Name":"北京协和医院","Id":"101"}]' });
+  await page.addInitScript(hostStandIn, { context: contextBytes(fields), success: Buffer.from([0x0c, 0]).toString('base64') });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${origin}/index.html`, { waitUntil: 'load' });
+  await page.evaluate((name) => window.workbench[name](), entry);
+  return { context, page, cdp };
+}
+
 export const TRACE = { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] };
 
 export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = {}) {
   const { server, served, origin } = await startSample(dist);
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true });
-    const page = await context.newPage();
-    const fields = Array(20).fill(undefined);
-    Object.assign(fields, { 0: `${origin}/bench/main/`, 4: '2', 10: 'P', 11: 'U', 14: '[{"Name":"北京协和医院","Id":"101"}]' });
-    await page.addInitScript(hostStandIn, { context: contextBytes(fields), success: Buffer.from([0x0c, 0]).toString('base64') });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${origin}/index.html`, { waitUntil: 'load' });
-    await page.evaluate(() => window.workbench.patientListPage());
+    const { context, page, cdp } = await openModule(browser, origin, 'patientListPage');
     await page.waitForSelector('.wb-patient-card');
 
     const scroller = await page.evaluateHandle(() => document.querySelector('.wb-patient-list ion-content').getScrollElement());

@@ -12,10 +12,9 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import {
-  contextBytes,
-  hostStandIn,
   LONG_TASK_MS,
   median,
+  openModule,
   profileStart,
   profileStop,
   rendererTasks,
@@ -115,21 +114,13 @@ function firstScreen(call) {
 
 // ---- measuring ----
 
-async function openPage(browser, origin, cdp) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true });
-  const page = await context.newPage();
-  const fields = Array(20).fill(undefined);
-  Object.assign(fields, { 0: `${origin}/bench/main/`, 4: '2', 10: 'P', 11: 'U', 14: '[{"Name":"北京协和医院","Id":"101"}]' });
-  await page.addInitScript(hostStandIn, { context: contextBytes(fields), success: Buffer.from([0x0c, 0]).toString('base64') });
-  const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`${origin}/index.html`, { waitUntil: 'load' });
-  await page.evaluate(() => window.workbench.taskCTMSListPage());
+async function openPage(browser, origin) {
+  const opened = await openModule(browser, origin, 'taskCTMSListPage');
+  const { page } = opened;
   await page.getByText('暂无更多任务').waitFor();
   // the page listens to the host once its first frame is out
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  cdp.session = session;
-  return { context, page };
+  return opened;
 }
 
 async function scrollPass(browser, page, cdp) {
@@ -162,15 +153,13 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
       const longest = [];
       let opened;
       for (let run = 0; run < RUNS; run += 1) {
-        const cdp = {};
-        opened = await openPage(browser, origin, cdp);
+        opened = await openPage(browser, origin);
         await browser.startTracing(opened.page, TRACE);
-        await profileStart(cdp.session);
+        await profileStart(opened.cdp);
         times.push(await opened.page.evaluate(firstScreen, SITE_CALL));
-        await profileStop(cdp.session);
+        await profileStop(opened.cdp);
         longest.push(Math.max(0, ...rendererTasks(await browser.stopTracing())));
         if (run < RUNS - 1) await opened.context.close();
-        else opened.cdp = cdp.session;
       }
       const { page, context } = opened;
       await page.waitForFunction((count) => document.querySelector('.wb-task-list-count')?.textContent === `任务（${count}）`, rows);

@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { LogMask, TOKEN_MASK } from '@/base/net/LogMask';
 import '@/base/net/RequestLabels';
-import { debugPrint, debugPrintMasked } from '@/platform/DebugConsole';
+import { debugPrint, debugPrintMaskedLines } from '@/platform/DebugConsole';
 
 const SLICE = 200;
 
@@ -37,11 +37,10 @@ export class LoggingInterceptor {
     // masked whole before it is sliced, so no credential is cut in two and missed, and the
     // slices need no second pass
     const body = LogMask.mask(typeof response.data === 'string' ? response.data : String(response.data ?? ''), carried);
-    if (body.length <= SLICE) {
-      debugPrintMasked(body);
-    } else {
-      for (let start = 0; start < body.length; start += SLICE) debugPrintMasked(body.slice(start, start + SLICE));
-    }
+    const slices: string[] = [];
+    if (body.length <= SLICE) slices.push(body);
+    else for (let start = 0; start < body.length; start += SLICE) slices.push(body.slice(start, start + SLICE));
+    debugPrintMaskedLines(slices);
     debugPrint('<---- END HTTP');
     return response;
   }

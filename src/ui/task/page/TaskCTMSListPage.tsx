@@ -19,11 +19,11 @@ import { AssetImage } from '@/widget/AssetImage';
 import { BottomSheet } from '@/widget/BottomSheet';
 import { GroupSeparator } from '@/widget/GroupSeparator';
 import { CustomAppBar } from '@/widget/CustomAppBar';
-import { showDateSheet } from '@/widget/DateSheet';
 import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
 import { WindowedRows } from '@/widget/WindowedRows';
+import type * as DateSheetModule from '@/widget/DateSheet';
 import './TaskCTMSListPage.css';
 import { SheetTitleBar } from '@/widget/SheetTitleBar';
 
@@ -317,9 +317,19 @@ function Chip({ text, chosen, onTap }: { text: string; chosen: boolean; onTap: (
   );
 }
 
-/** showDateDialog: the range calendar behind the filter sheet's date row. */
-function showDateDialog(controller: TaskCTMSListController, calendar: CalendarController): Promise<void> {
-  return showDateSheet({
+/**
+ * showDateDialog: the range calendar behind the filter sheet's date row. The calendar loads
+ * with its first opening, not with the list that shows first.
+ */
+async function showDateDialog(controller: TaskCTMSListController, calendar: CalendarController): Promise<void> {
+  let sheet: typeof DateSheetModule;
+  try {
+    sheet = await import('@/widget/DateSheet');
+  } catch (error) {
+    debugPrint(`the calendar could not be loaded: ${String(error)}`);
+    return;
+  }
+  return sheet.showDateSheet({
     calendar,
     mode: 'range',
     captionForm: 'chinese',

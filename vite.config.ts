@@ -6,7 +6,13 @@ import { samplePreviewService } from './demo/previewService.ts';
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 function buildInputs(mode: string): Record<string, string> {
-  const inputs: Record<string, string> = { module: `${root}index.html`, blank: `${root}bench/blank.html` };
+  // the start-up benchmark's two baselines and the HTTP benchmark's page are built with the module, on the same stack
+  const inputs: Record<string, string> = {
+    module: `${root}index.html`,
+    blank: `${root}bench/blank.html`,
+    static: `${root}bench/static.html`,
+    http: `${root}bench/http.html`,
+  };
   if (mode === 'demo') {
     inputs.host = `${root}demo/index.html`;
     inputs.frame = `${root}demo/frame.html`;

@@ -13,12 +13,12 @@ import { readStatic } from './staticFiles.mjs';
 
 const PATIENTS = Number(process.env.BENCH_PATIENTS ?? 1000);
 const PAGE_SIZE = 10;
-const LONG_TASK_MS = 50;
+export const LONG_TASK_MS = 50;
 // a quick flick's speed, in px/s (the wheel: a synthesized touch does not scroll ion-content headless)
 const SCROLL_SPEED = 4000;
 const SCROLL_PASSES = Number(process.env.BENCH_SCROLL_PASSES ?? 3);
 
-function median(values) {
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
@@ -31,7 +31,7 @@ const STATUS = [
 ];
 
 /** Patient `i` of the sample; every third has labels, every fifth a second status. */
-function patient(i) {
+export function patient(i) {
   return {
     Id: `row-${i}`, PatientId: `patient-${i}`, PatientName: `受试者${i + 1}`, PatientShortName: null,
     PatientNumber: `BJ-${String(i + 1).padStart(4, '0')}`, PatientCode: null, RandomNumber: null, CreateTime: '2024-01-01 09:00:00',
@@ -104,7 +104,7 @@ function hostStandIn({ context, success }) {
 // ---- measuring ----
 
 /** Main-thread tasks of the page's renderer in a trace, in ms. */
-function rendererTasks(trace) {
+export function rendererTasks(trace) {
   const events = JSON.parse(trace.toString()).traceEvents;
   const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const onMain = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
@@ -123,13 +123,13 @@ function rendererTasks(trace) {
 }
 
 /** With BENCH_PROFILE set, the functions that took the most time between start and stop. */
-async function profileStart(cdp) {
+export async function profileStart(cdp) {
   if (!process.env.BENCH_PROFILE) return;
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.start');
 }
 
-async function profileStop(cdp) {
+export async function profileStop(cdp) {
   if (!process.env.BENCH_PROFILE) return;
   const { profile } = await cdp.send('Profiler.stop');
   const self = new Map();
@@ -142,21 +142,30 @@ async function profileStop(cdp) {
   console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([k, ms]) => `${ms.toFixed(0).padStart(6)} ${k}`).join('\n'));
 }
 
-const TRACE = { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] };
+/**
+ * A phone-sized page (390x844, CPU throttled 4x) of the module from `origin`, with the host's
+ * stand-in answering a context whose main address is the sample, started on `entry`.
+ */
+export async function openModule(browser, origin, entry) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true });
+  const page = await context.newPage();
+  const fields = Array(20).fill(undefined);
+  Object.assign(fields, { 0: `${origin}/bench/main/`, 4: '2', 10: 'P', 11: 'U', 14: '[{"Name":"北京协和医院","Id":"101"}]' });
+  await page.addInitScript(hostStandIn, { context: contextBytes(fields), success: Buffer.from([0x0c, 0]).toString('base64') });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${origin}/index.html`, { waitUntil: 'load' });
+  await page.evaluate((name) => window.workbench[name](), entry);
+  return { context, page, cdp };
+}
+
+export const TRACE = { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] };
 
 export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = {}) {
   const { server, served, origin } = await startSample(dist);
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true });
-    const page = await context.newPage();
-    const fields = Array(20).fill(undefined);
-    Object.assign(fields, { 0: `${origin}/bench/main/`, 4: '2', 10: 'P', 11: 'U', 14: '[{"Name":"北京协和医院","Id":"101"}]' });
-    await page.addInitScript(hostStandIn, { context: contextBytes(fields), success: Buffer.from([0x0c, 0]).toString('base64') });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${origin}/index.html`, { waitUntil: 'load' });
-    await page.evaluate(() => window.workbench.patientListPage());
+    const { context, page, cdp } = await openModule(browser, origin, 'patientListPage');
     await page.waitForSelector('.wb-patient-card');
 
     const scroller = await page.evaluateHandle(() => document.querySelector('.wb-patient-list ion-content').getScrollElement());

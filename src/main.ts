@@ -4,7 +4,7 @@
  */
 // first, before anything prints: every debug line passes the credential mask
 import '@/base/net/LogMask';
-import { BaseAppPage, runApp } from '@/base/app/BaseAppPage';
+import { BaseAppPage, startApp } from '@/base/app/BaseAppPage';
 import { installHostEntry } from '@/bridge/HostEntry';
 import { AppLifecycle } from '@/platform/AppLifecycle';
 
@@ -17,15 +17,15 @@ const patientList = new BaseAppPage('/patientListPage');
 const taskHome = new BaseAppPage('/taskHomePage');
 
 export const entryPoints = {
-  main: () => void runApp(taskList),
-  taskCTMSListPage: () => void runApp(taskList),
-  preScreenHandlePage: () => void runApp(preScreenHandle),
-  standardListPage: () => void runApp(standardList),
-  taskCTMSProjectProcessListPage: () => void runApp(projectProcessList),
-  taskDetailPage: () => void runApp(taskDetail),
-  patientListPage: () => void runApp(patientList),
-  taskHomePage: () => void runApp(taskHome),
+  main: () => void startApp(taskList),
+  taskCTMSListPage: () => void startApp(taskList),
+  preScreenHandlePage: () => void startApp(preScreenHandle),
+  standardListPage: () => void startApp(standardList),
+  taskCTMSProjectProcessListPage: () => void startApp(projectProcessList),
+  taskDetailPage: () => void startApp(taskDetail),
+  patientListPage: () => void startApp(patientList),
+  taskHomePage: () => void startApp(taskHome),
 };
 
-void AppLifecycle.followWebView();
+// the web view's own lifecycle is followed once the first page is drawn (BaseAppController)
 installHostEntry(entryPoints, (state) => AppLifecycle.notify(state));

@@ -4,17 +4,21 @@
  */
 import { nextFrames } from './mountApp';
 
-/** The scroll element of the refresh list on the page of `route`. */
+/** The scroll view around the windowed rows on the page of `route`: its content's, or the box the rows are in. */
 export async function listScroller(route: string): Promise<HTMLElement> {
   const content = document.querySelector<HTMLIonContentElement>(`[data-route="${route}"] ion-content`);
-  if (!content) throw new Error(`no list on ${route}`);
-  return content.getScrollElement();
+  if (content) return content.getScrollElement();
+  let element = document.querySelector(`[data-route="${route}"] .wb-windowed-rows`)?.parentElement;
+  for (; element; element = element.parentElement) {
+    if (/auto|scroll/.test(getComputedStyle(element).overflowY)) return element;
+  }
+  throw new Error(`no list on ${route}`);
 }
 
 /** The drawn rows, by their index in the list. */
 function drawnRows(route: string): Map<number, HTMLElement> {
   const rows = new Map<number, HTMLElement>();
-  for (const element of document.querySelectorAll<HTMLElement>(`[data-route="${route}"] .wb-refresh-item[data-index]`)) {
+  for (const element of document.querySelectorAll<HTMLElement>(`[data-route="${route}"] .wb-windowed-row[data-index]`)) {
     rows.set(Number(element.dataset.index), element);
   }
   return rows;

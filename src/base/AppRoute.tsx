@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, lazy, useState } from 'react';
 import { LoadingPage } from '@/base/app/LoadingPage';
 import { FormKey } from '@/form/base/FormKey';
 import { CalendarController } from '@/platform/CalendarController';
@@ -8,9 +8,34 @@ import { RefreshController } from '@/platform/RefreshController';
 import { ScrollController } from '@/platform/ScrollController';
 import { TextController } from '@/platform/TextController';
 
-/** A page loaded with its route the first time it is opened (the start-up bundle stays small). */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+/** A page loaded with its route, and whether it has been loaded yet. */
+type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
+
+/**
+ * A page loaded with its route the first time it is opened (the start-up bundle stays small).
+ * Once `preload` has brought it in, it draws at once: the first page of an entry point is
+ * loaded before the application renders, so it never shows a placeholder first.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Suspended = lazy(async () => ({ default: await preload() }));
+  const Page = (props: P) => {
+    // chosen once per page: switching types later would mount the page afresh
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Suspended);
+    return <Shown {...props} />;
+  };
+  return Object.assign(Page, { preload });
 }
 
 const TaskDetailPage = lazyPage(() => import('@/ui/task/page/TaskDetailPage').then((m) => m.TaskDetailPage));
@@ -59,6 +84,29 @@ function taskCTMSListPage(): PageObject {
 
 /** The file-task result page's builder serves two entries of the table. */
 const fileSelectPage = (): PageObject => () => <TaskCTMSFileSelectPage />;
+
+/** The first pages of the entry points, by route: loaded before the application renders. */
+const entryPages: Readonly<Record<string, { preload(): Promise<unknown> }>> = {
+  '/taskCTMSListPage': TaskCTMSListPage,
+  '/preScreenHandlePage': PreScreenHandlePage,
+  '/standardListPage': StandardListPage,
+  '/taskCTMSProjectProcessListPage': TaskCTMSProjectProcessListPage,
+  '/taskDetailPage': TaskDetailPage,
+  '/patientListPage': PatientListPage,
+  '/taskHomePage': TaskHomePage,
+};
+
+/**
+ * Loads the page of route `name` with everything it imports, all fetched at once; resolves
+ * (never rejects) when it is in, at once for a route without a page of its own. A page that
+ * failed to load fails again when it is drawn, where its route shows the error.
+ */
+export function preloadRoute(name: string): Promise<void> {
+  return (entryPages[name]?.preload() ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /**
  * The module's one table of named routes. Each builder makes a new page, with the objects that

@@ -7,7 +7,6 @@
  * told of changes only: a state equal to the current one is dropped, and one return is one
  * resume (pages reload on it, and the pre-screening page steps back on it).
  */
-import { App } from '@capacitor/app';
 import { debugPrint } from '@/platform/DebugConsole';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
@@ -58,13 +57,17 @@ export const AppLifecycle = {
   async followWebView(): Promise<void> {
     if (following) return;
     following = true;
-    await App.addListener('appStateChange', ({ isActive }) => {
-      if (isActive) {
-        AppLifecycle.notify('resumed');
-      } else if (current === 'resumed') {
-        AppLifecycle.notify('inactive');
-        AppLifecycle.notify('paused');
-      }
-    }).catch((error: unknown) => debugPrint(`App lifecycle unavailable: ${String(error)}`));
+    // the plugin loads once the first page is drawn, not with the module
+    const listening = import('@capacitor/app').then(({ App }) =>
+      App.addListener('appStateChange', ({ isActive }) => {
+        if (isActive) {
+          AppLifecycle.notify('resumed');
+        } else if (current === 'resumed') {
+          AppLifecycle.notify('inactive');
+          AppLifecycle.notify('paused');
+        }
+      }),
+    );
+    await listening.catch((error: unknown) => debugPrint(`App lifecycle unavailable: ${String(error)}`));
   },
 };

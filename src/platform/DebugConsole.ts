@@ -15,6 +15,17 @@ export function debugPrint(line: string): void {
   for (const listener of listeners) listener(printed);
 }
 
+/**
+ * Prints lines that have passed the line mask already: the slices of a reply's body, masked
+ * whole before they were cut (a slice of a masked text holds nothing the mask would change).
+ * Listeners hear each line; the console gets them in one call, one line each, since a console
+ * call costs far more than its text in a web view that forwards it to the host's log.
+ */
+export function debugPrintMaskedLines(lines: readonly string[]): void {
+  if (echo && lines.length > 0) console.log(lines.join('\n'));
+  for (const listener of listeners) for (const line of lines) listener(line);
+}
+
 /** Sets the mask every line passes before it is printed or heard. */
 export function setLineMask(mask: (line: string) => string): void {
   lineMask = mask;

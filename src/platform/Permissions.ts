@@ -5,7 +5,7 @@
  * pin any permission to an answer with `setPermissionOverride`.
  */
 import { Capacitor } from '@capacitor/core';
-import { Camera, type CameraPermissionState } from '@capacitor/camera';
+import type { CameraPermissionState } from '@capacitor/camera';
 import { debugPrint } from '@/platform/DebugConsole';
 import { isAndroid } from '@/platform/DeviceIdentity';
 
@@ -44,6 +44,8 @@ function fromCamera(state: CameraPermissionState): PermissionStatus {
 async function nativeStatus(permission: AppPermission, ask: boolean): Promise<PermissionStatus> {
   if (!Capacitor.isNativePlatform() || permission === 'storage') return 'granted';
   try {
+    // the plugin is loaded with the first question, not with the module
+    const { Camera } = await import('@capacitor/camera');
     const status = ask ? await Camera.requestPermissions({ permissions: [permission] }) : await Camera.checkPermissions();
     return fromCamera(status[permission]);
   } catch (error) {

@@ -4,8 +4,6 @@
  * navigation bar of Android belongs to the host's activity, so the style is also kept here for
  * the host and for tests to read.
  */
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { debugPrint } from '@/platform/DebugConsole';
 
 export interface SystemUiStyle {
@@ -25,12 +23,10 @@ export const SystemBars = {
   setStyle(style: SystemUiStyle): void {
     applied = style;
     applyCount += 1;
-    if (!Capacitor.isNativePlatform()) return;
-    const ignore = (error: unknown) => debugPrint(`StatusBar: ${String((error as Error)?.message ?? error)}`);
-    // dark icons on a light bar: the plugin's "Light" style
-    StatusBar.setStyle({ style: style.statusBarIconBrightness === 'dark' ? Style.Light : Style.Dark }).catch(ignore);
-    StatusBar.setBackgroundColor({ color: style.statusBarColor }).catch(ignore);
-    StatusBar.setOverlaysWebView({ overlay: true }).catch(ignore);
+    // the plugins load with the first style (once the first page is drawn), not with the module
+    import('@/platform/SystemBarsNative')
+      .then(({ applyNativeStyle }) => applyNativeStyle(style))
+      .catch((error: unknown) => debugPrint(`StatusBar: ${String((error as Error)?.message ?? error)}`));
   },
 
   get current(): SystemUiStyle | undefined {

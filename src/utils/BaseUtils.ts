@@ -1,22 +1,11 @@
 import { createElement, type ReactNode } from 'react';
-import { baseName } from '@/platform/LocalFiles';
+import { contentTypeOf } from '@/utils/ContentType';
 import { Permissions } from '@/platform/Permissions';
 import type { TextController } from '@/platform/TextController';
 import { measureTextHeight } from '@/platform/TextMeasure';
 import { AssetImage } from '@/widget/AssetImage';
 import { showCustomDialog } from '@/widget/CustomDialog';
 import { RemoteImage } from '@/widget/RemoteImage';
-
-const MEDIA_TYPES: Readonly<Record<string, string>> = {
-  pdf: 'application/pdf',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  jpeg: 'image/jpeg',
-  jpg: 'image/jpg',
-  png: 'image/png',
-};
 
 const FILE_ICONS: Readonly<Record<number, string>> = {
   1: 'assets/images/ic_task_file_word.png',
@@ -61,10 +50,7 @@ export class BaseUtils {
    * a dot included, gives "application/pdf".
    */
   static getContentType(path: string): string {
-    const second = baseName(path).split('.')[1];
-    return (second !== undefined && Object.prototype.hasOwnProperty.call(MEDIA_TYPES, second)
-      ? MEDIA_TYPES[second]
-      : undefined) ?? 'application/pdf';
+    return contentTypeOf(path);
   }
 
   /**

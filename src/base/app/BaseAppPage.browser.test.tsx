@@ -16,8 +16,9 @@ describe('application root', () => {
   it.each(['main', 'taskCTMSListPage'])('entry point %s opens the site task list', async (entry) => {
     const { entryPoints } = await import('@/main');
     entryPoints[entry as keyof typeof entryPoints]();
+    // the entry fetches its page first, then starts the application on it
+    await expect.poll(() => Navigator.current.stack.map((route) => route.name)).toEqual(['/taskCTMSListPage']);
     await expect.poll(() => document.querySelector('[data-route="/taskCTMSListPage"]')?.childElementCount ?? 0).toBeGreaterThan(0);
-    expect(Navigator.current.stack.map((route) => route.name)).toEqual(['/taskCTMSListPage']);
   });
 
   it('shows the loading page on route "/"', async () => {
@@ -26,7 +27,7 @@ describe('application root', () => {
     await expect.element(page.getByLabelText('loading')).toBeVisible();
   });
 
-  it('registers the application controller and the task detail creator once, and sets the bars once', async () => {
+  it('registers the application controller once, the task detail page its controller creator, and sets the bars once', async () => {
     await mountApp('/taskDetailPage');
     await nextFrames();
     const applied = SystemBars.timesApplied;

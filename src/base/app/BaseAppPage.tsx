@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { AppRoute } from '@/base/AppRoute';
+import { AppRoute, preloadRoute } from '@/base/AppRoute';
 import { BaseAppController } from '@/base/app/BaseAppController';
 import { LoadingPage } from '@/base/app/LoadingPage';
 import { controllers } from '@/platform/ControllerRegistry';
 import { Navigator } from '@/platform/Navigator';
 import { NavigatorView } from '@/platform/NavigatorView';
 import { OverlayHost } from '@/platform/OverlayHost';
-import { TaskDetailController } from '@/ui/task/controller/TaskDetailController';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -24,8 +23,6 @@ setupIonicReact({ mode: 'ios' });
 
 /** Builds the application for `page`: registrations, overlay host and the navigator. */
 export function AppRoot({ page }: { page: BaseAppPage }) {
-  // every lookup makes a new task detail controller, so task detail pages can stack
-  controllers.create(TaskDetailController, () => new TaskDetailController(), { permanent: true });
   // a rebuild keeps the controller registered first
   const app = controllers.put(new BaseAppController());
 
@@ -55,6 +52,18 @@ export function AppRoot({ page }: { page: BaseAppPage }) {
 
 let root: { react: Root; container: HTMLElement } | undefined;
 let generation = 0;
+let starts = 0;
+
+/**
+ * Starts the application on `page` as an entry point does: the first page's files are fetched
+ * at once, then the root renders with that page already drawn (no placeholder first). Of calls
+ * that overlap, the last one runs.
+ */
+export async function startApp(page: BaseAppPage): Promise<void> {
+  const start = ++starts;
+  await preloadRoute(page.initialRoute);
+  if (start === starts) runApp(page);
+}
 
 /**
  * Runs the application root in `container` (the page's #root by default). A later call

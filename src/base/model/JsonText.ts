@@ -15,6 +15,8 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 const FRACTION_OR_EXPONENT = /[.eE]/;
+/** Where a whole number may be written with a fraction ("2.0", "2.00") or an exponent ("2e3", "1.5e1"). */
+const WHOLE_FRACTION_OR_EXPONENT = /\d\.0+(?![1-9])|\d[eE]/;
 
 type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
 
@@ -49,6 +51,9 @@ const nativeHasSource: boolean = (() => {
  * a fraction or exponent, which come as `FractionalWhole`. Throws a SyntaxError on bad JSON.
  */
 export function decodeJson(text: string): unknown {
+  // a text with no whole number written with a fraction or exponent anywhere (strings included)
+  // decodes the same without looking at number sources, at the native parser's speed
+  if (!WHOLE_FRACTION_OR_EXPONENT.test(text)) return JSON.parse(text);
   if (nativeHasSource) {
     return (JSON.parse as (text: string, reviver: SourceReviver) => unknown)(text, sourceReviver);
   }

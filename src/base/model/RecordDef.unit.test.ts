@@ -53,7 +53,27 @@ describe('JSON decoding', () => {
     expect(({} as Record<string, unknown>).x).toBeUndefined();
   });
 
-  it.each(['', '{', '{"a":}', 'nope'])('throws on %j', (text) => {
+  // a text without such a number anywhere takes the native parser alone; every form still reads alike
+  it.each([
+    ['2.0', new FractionalWhole(2)],
+    ['2.00', new FractionalWhole(2)],
+    ['-0.0', new FractionalWhole(-0)],
+    ['1e3', new FractionalWhole(1000)],
+    ['1E+3', new FractionalWhole(1000)],
+    ['1.5e1', new FractionalWhole(15)],
+    ['2.005', 2.005],
+    ['2.05', 2.05],
+    ['20', 20],
+    ['-7', -7],
+  ])('reads %s among plain members', (source, expected) => {
+    expect(decodeJson(`{"s":"text","n":${source},"list":[1,"2.5",true]}`)).toEqual({ s: 'text', n: expected, list: [1, '2.5', true] });
+  });
+
+  it('reads a fraction-like text inside a string as the string', () => {
+    expect(decodeJson('{"version":"169.0","n":3}')).toEqual({ version: '169.0', n: 3 });
+  });
+
+  it.each(['', '{', '{"a":}', 'nope', '{"a":1.0'])('throws on %j', (text) => {
     expect(() => decodeJson(text)).toThrow();
   });
 });

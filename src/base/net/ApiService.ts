@@ -33,7 +33,7 @@ import { TaskResultModel } from '@/model/TaskResultModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
 import { VisitOptionListModel } from '@/model/VisitOptionModel';
 import { VisitTaskListModel } from '@/model/VisitTaskListModel';
-import { BaseUtils } from '@/utils/BaseUtils';
+import { contentTypeOf } from '@/utils/ContentType';
 
 const MILESTONE = 'api/v1/app/Milestone/';
 
@@ -465,7 +465,7 @@ export class ApiService {
       filePath,
       fileName,
       uploadBase(),
-      BaseUtils.getContentType(filePath),
+      contentTypeOf(filePath),
       readRecord(UploadFileModel),
     );
   }

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 import { Constants } from '@/base/config/Constants';
 import { Settings } from '@/base/config/Settings';
 import { BaseResponse } from '@/base/model/BaseResponse';
@@ -6,13 +6,16 @@ import { BaseResult } from '@/base/model/BaseResult';
 import { decodeJson, encodeJson, isJsonMap } from '@/base/model/JsonText';
 import type { PayloadReader } from '@/base/model/PayloadReader';
 import { RecordReadError } from '@/base/model/RecordReadError';
-import { carriedCredentials, LoggingInterceptor } from '@/base/net/LoggingInterceptor';
+import type { HttpTransport } from '@/base/net/HttpTransport';
+import { carriedCredentials } from '@/base/net/LoggingInterceptor';
 import { LogMask } from '@/base/net/LogMask';
+import { NET_FAILED, NET_UNREADABLE } from '@/base/net/NetErrors';
 import '@/base/net/RequestLabels';
-import { RequestTimer } from '@/base/net/RequestTimer';
 import { debugPrint } from '@/platform/DebugConsole';
 import { isAndroid } from '@/platform/DeviceIdentity';
 import { LocalFiles } from '@/platform/LocalFiles';
+
+export { clientErrorText, NET_CANCELLED, NET_FAILED, NET_TIMEOUT, NET_UNREADABLE } from '@/base/net/NetErrors';
 
 /** A query or JSON body as a string-keyed map; its key order is the order on the wire. */
 export type ParamMap = Record<string, unknown>;
@@ -22,11 +25,6 @@ type Method = 'get' | 'post';
 const CONNECT_TIMEOUT_MS = 10_000;
 const RECEIVE_TIMEOUT_MS = 10_000;
 const UPLOAD_PATH = 'api/v1/app/File/Upload';
-
-export const NET_TIMEOUT = '网络请求超时';
-export const NET_FAILED = '网络请求失败';
-export const NET_CANCELLED = '网络请求取消';
-export const NET_UNREADABLE = '网络不给力';
 
 /**
  * The module's one client of the project's server. Every request gets the base address, the
@@ -38,7 +36,9 @@ export class HttpHelper {
   private static connectTimeoutMs = CONNECT_TIMEOUT_MS;
   private static receiveTimeoutMs = RECEIVE_TIMEOUT_MS;
 
-  private readonly client: AxiosInstance;
+  /** The axios side, loaded once (see `prepare`); a failed load is tried again by the next request. */
+  private static transportLoad: Promise<HttpTransport> | undefined;
+
   // Shared settings that persist from request to request; each request sends a copy.
   private baseUrl: string;
   private readonly headers: Record<string, string> = {};
@@ -46,19 +46,21 @@ export class HttpHelper {
 
   private constructor() {
     this.baseUrl = Constants.instance.constantsInfo?.apiBaseUrl ?? Settings.mainApiBaseUrl;
-    this.client = axios.create({
-      baseURL: this.baseUrl,
-      // the connect and receive limits are each request's RequestTimer
-      timeout: 0,
-      adapter: sendWithHostOnly,
-      // we decode the body ourselves, keeping the source form of numbers
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-    });
-    // response interceptors run in the order installed: the log sees the time-out, not a cancellation
-    this.client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(RequestTimer.errorOf(error)));
-    new LoggingInterceptor().install(this.client);
+  }
+
+  /**
+   * Starts loading the axios side of the client, which the first page does not need: the app
+   * calls this once the first page is drawn, so the first request seldom waits for it.
+   */
+  static prepare(): Promise<HttpTransport> {
+    HttpHelper.transportLoad ??= import('@/base/net/HttpTransport').then(
+      ({ HttpTransport }) => new HttpTransport(),
+      (error: unknown) => {
+        HttpHelper.transportLoad = undefined;
+        throw error;
+      },
+    );
+    return HttpHelper.transportLoad;
   }
 
   private static _internal(): HttpHelper {
@@ -115,32 +117,32 @@ export class HttpHelper {
     queryParameters: ParamMap | undefined,
   ): Promise<BaseResult<T>> {
     let carried: string[] = [];
-    let timer: RequestTimer | undefined;
-    let body: string;
+    let config: AxiosRequestConfig;
     try {
-      // Preparation and hand-over run in one synchronous step, so concurrent requests never
-      // mix their shared settings.
+      // Preparation runs in one synchronous step and leaves a config of its own (copies of the
+      // shared settings), so concurrent requests never mix them while one waits for the transport.
       this._setBaseUrl(baseUrl);
       const commonParameters = this.writeHeaders();
-      const config = this.buildConfig(path, method, data, queryParameters, commonParameters);
+      config = this.buildConfig(path, method, data, queryParameters, commonParameters);
       carried = carriedCredentials(config as InternalAxiosRequestConfig);
-      timer = new RequestTimer(HttpHelper.connectTimeoutMs, HttpHelper.receiveTimeoutMs);
-      timer.attach(config);
-      const response = await this.client.request<string>(config);
-      body = typeof response.data === 'string' ? response.data : '';
     } catch (error) {
-      const holder = new BaseResult<T>();
-      if (axios.isAxiosError(error) || axios.isCancel(error)) {
-        debugPrint(LogMask.mask(String((error as Error).message ?? ''), carried));
-        holder.fail(clientErrorText(error as AxiosError));
-      } else {
-        debugPrint(LogMask.mask(String(error), carried));
-        holder.fail(NET_UNREADABLE);
-      }
-      return holder;
-    } finally {
-      timer?.stop();
+      debugPrint(LogMask.mask(String(error), carried));
+      return new BaseResult<T>().fail(NET_UNREADABLE);
     }
+    let transport: HttpTransport;
+    try {
+      transport = await HttpHelper.prepare();
+    } catch (error) {
+      // the transport could not be loaded: the request never went out
+      debugPrint(LogMask.mask(String(error), carried));
+      return new BaseResult<T>().fail(NET_FAILED);
+    }
+    const delivered = await transport.send(config, carried, {
+      connectMs: HttpHelper.connectTimeoutMs,
+      receiveMs: HttpHelper.receiveTimeoutMs,
+    });
+    if (delivered.failure !== undefined) return new BaseResult<T>().fail(delivered.failure);
+    const body = delivered.body;
     return HttpHelper.decodeReply(body, fromJson, carried);
   }
 
@@ -163,7 +165,6 @@ export class HttpHelper {
   /** The shared base address: the given one, else the host's main address, else the default. */
   private _setBaseUrl(baseUrl: string | undefined): void {
     this.baseUrl = baseUrl ?? Constants.instance.constantsInfo?.apiBaseUrl ?? Settings.mainApiBaseUrl;
-    this.client.defaults.baseURL = this.baseUrl;
   }
 
   /** Writes the ten headers into the shared map and returns the five common parameters. */
@@ -213,6 +214,7 @@ export class HttpHelper {
     return {
       method,
       url: address,
+      baseURL: this.baseUrl,
       requestBase: this.baseUrl,
       requestPath: path,
       headers,
@@ -251,19 +253,6 @@ function decide<T>(holder: BaseResult<T>, body: string, fromJson: PayloadReader<
   }
 }
 
-/**
- * The platform transport, behind a check that the address names a host: without one the
- * browser would send the request to the module's own origin. The check runs after the request
- * log, and its error goes through the error log like any other failure.
- */
-function sendWithHostOnly(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const address = config.url ?? '';
-  if (!/^[a-z][a-z\d+.-]*:\/\//i.test(address)) {
-    return Promise.reject(new AxiosError(`No host in the address "${address}"`, AxiosError.ERR_INVALID_URL, config));
-  }
-  return axios.getAdapter(axios.defaults.adapter, config)(config);
-}
-
 /** Base address followed by the path; a "/" on both sides of the seam counts once. */
 function joinAddress(base: string, path: string): string {
   return base.endsWith('/') && path.startsWith('/') ? base + path.slice(1) : base + path;
@@ -280,11 +269,4 @@ function queryValue(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
-}
-
-/** The fixed text of a failure of the HTTP client itself, by its kind. */
-export function clientErrorText(error: AxiosError): string {
-  if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return NET_CANCELLED;
-  if (error.code === AxiosError.ETIMEDOUT) return NET_TIMEOUT;
-  return NET_FAILED;
 }

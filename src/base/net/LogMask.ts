@@ -90,13 +90,26 @@ function currentValues(): string[] {
   return values;
 }
 
-/** Replaces the value as it stands, and as it looks inside a JSON text or an address. */
+// The forms of the values last masked: every printed line asks for the same few.
+const formsOf = new Map<string, readonly string[]>();
+const MAX_REMEMBERED_VALUES = 64;
+
+/** The value as it stands, and as it looks inside a JSON text or an address. */
+function forms(value: string): readonly string[] {
+  let found = formsOf.get(value);
+  if (!found) {
+    if (formsOf.size >= MAX_REMEMBERED_VALUES) formsOf.clear();
+    found = [...new Set([value, JSON.stringify(value).slice(1, -1), encodeURIComponent(value)])];
+    formsOf.set(value, found);
+  }
+  return found;
+}
+
+/** Replaces the value in each of its forms. */
 function replaceValue(line: string, value: string): string {
   if (value.length < MIN_MASKED_LENGTH) return line;
   let out = line;
-  for (const form of new Set([value, JSON.stringify(value).slice(1, -1), encodeURIComponent(value)])) {
-    out = out.split(form).join(TOKEN_MASK);
-  }
+  for (const form of forms(value)) if (out.includes(form)) out = out.split(form).join(TOKEN_MASK);
   return out;
 }
 

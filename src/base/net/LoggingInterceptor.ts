@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { LogMask, TOKEN_MASK } from '@/base/net/LogMask';
 import '@/base/net/RequestLabels';
-import { debugPrint } from '@/platform/DebugConsole';
+import { debugPrint, debugPrintMaskedLines } from '@/platform/DebugConsole';
 
 const SLICE = 200;
 
@@ -34,13 +34,13 @@ export class LoggingInterceptor {
     const carried = carriedCredentials(response.config);
     const config = response.config;
     debugPrint(LogMask.mask(`<---- ${response.status} ${method(config)} ${config.requestPath ?? config.url ?? ''}`, carried));
-    // masked whole before it is sliced, so no credential is cut in two and missed
+    // masked whole before it is sliced, so no credential is cut in two and missed, and the
+    // slices need no second pass
     const body = LogMask.mask(typeof response.data === 'string' ? response.data : String(response.data ?? ''), carried);
-    if (body.length <= SLICE) {
-      debugPrint(body);
-    } else {
-      for (let start = 0; start < body.length; start += SLICE) debugPrint(body.slice(start, start + SLICE));
-    }
+    const slices: string[] = [];
+    if (body.length <= SLICE) slices.push(body);
+    else for (let start = 0; start < body.length; start += SLICE) slices.push(body.slice(start, start + SLICE));
+    debugPrintMaskedLines(slices);
     debugPrint('<---- END HTTP');
     return response;
   }

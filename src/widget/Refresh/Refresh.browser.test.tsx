@@ -249,6 +249,6 @@ describe('windowed rows', () => {
       </RefreshList>,
     );
     await expect.element(page.getByText('没有行')).toBeVisible();
-    expect(element.querySelector('.wb-refresh-items')).toBeNull();
+    expect(element.querySelector('.wb-windowed-rows')).toBeNull();
   });
 });

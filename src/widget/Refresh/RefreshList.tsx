@@ -1,9 +1,7 @@
-import { Children, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Children, type Key, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import type { RefreshController } from '@/platform/RefreshController';
-import { ScreenMetrics } from '@/platform/ScreenMetrics';
 import { RefreshFooter } from '@/widget/Refresh/RefreshFooter';
 import { RefreshHeader } from '@/widget/Refresh/RefreshHeader';
 import {
@@ -12,6 +10,7 @@ import {
   REFRESH_TRIGGER_DISTANCE,
   RefreshIndicatorContext,
 } from '@/widget/Refresh/RefreshIndicatorState';
+import { WindowedRows } from '@/widget/WindowedRows';
 import './Refresh.css';
 
 export interface RefreshListProps {
@@ -30,10 +29,6 @@ export interface RefreshListProps {
   /** The rows: each child is one row, of any height. */
   children?: ReactNode;
 }
-
-/** A row not measured yet counts this high; rows this far beyond the view stay drawn. */
-const ESTIMATED_ROW_HEIGHT = 120;
-const OVERSCAN_ROWS = 4;
 
 /**
  * The pull-to-refresh list: the page's rows in a scroll view with the refresh header above
@@ -141,7 +136,11 @@ export const RefreshList = observer(function RefreshList({
             </div>
           </IonRefresher>
         )}
-        {rows.length === 0 ? empty : <WindowedRows rows={rows} scrollElement={scrollElement} />}
+        {rows.length === 0 ? (
+          empty
+        ) : (
+          <WindowedRows count={rows.length} scrollElement={scrollElement} renderRow={(index) => rows[index]} rowKey={(index) => rowKey(rows[index], index)} />
+        )}
         {enablePullUp && footer}
         {enablePullUp && (
           <IonInfiniteScroll ref={infinite} threshold="20px" disabled={loadState === 'noMore'} onIonInfinite={loadMore}>
@@ -154,36 +153,7 @@ export const RefreshList = observer(function RefreshList({
   );
 });
 
-/** The rows near the view, each placed where the rows above it end. */
-function WindowedRows({ rows, scrollElement }: { rows: ReturnType<typeof Children.toArray>; scrollElement: HTMLElement | null }) {
-  // the module is not built with the React Compiler: nothing memoizes the virtualizer's functions
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
-    overscan: OVERSCAN_ROWS,
-    getItemKey: (index) => {
-      const row = rows[index];
-      return typeof row === 'object' && row !== null && 'key' in row && row.key !== null ? row.key : index;
-    },
-    // until the scroll view is known, the first screenful is drawn
-    initialRect: { width: 0, height: ScreenMetrics.height },
-    // a row not laid out yet (the content still hidden while it starts) keeps its estimate
-    measureElement: (element, entry) => entry?.borderBoxSize?.[0]?.blockSize || (element as HTMLElement).offsetHeight || ESTIMATED_ROW_HEIGHT,
-    // scrolling moves the drawn rows in place; React draws again only when the window changes
-    directDomUpdates: true,
-    directDomUpdatesMode: 'transform',
-    // new rows are drawn in the next task, for several scroll events at once, not inside each one
-    useFlushSync: false,
-  });
-  return (
-    <div ref={virtualizer.containerRef} className="wb-refresh-items">
-      {virtualizer.getVirtualItems().map((item) => (
-        <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="wb-refresh-item">
-          {rows[item.index]}
-        </div>
-      ))}
-    </div>
-  );
+/** A row's own key, else its place. */
+function rowKey(row: ReturnType<typeof Children.toArray>[number], index: number): Key {
+  return typeof row === 'object' && row !== null && 'key' in row && row.key !== null ? row.key : index;
 }

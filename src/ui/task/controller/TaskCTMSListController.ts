@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { Constants } from '@/base/config/Constants';
 import type { BaseResult } from '@/base/model/BaseResult';
 import { ApiService } from '@/base/net/ApiService';
@@ -55,7 +55,8 @@ export class TaskCTMSListController implements KavoTaskCTMSListener {
   private readonly listLoad = new LatestRequest<BaseResult<CTMSCenterModel>>({ loading: '加载中...' });
 
   constructor() {
-    makeAutoObservable<this, 'listLoad'>(this, { taskStatus: false, opening: false, listLoad: false }, { autoBind: true });
+    // each load replaces the groups whole: their records stay plain, not thousands of observables
+    makeAutoObservable<this, 'listLoad'>(this, { taskList: observableRef, taskStatus: false, opening: false, listLoad: false }, { autoBind: true });
   }
 
   onReady(): void {

@@ -1,4 +1,4 @@
-import { delay, http } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { cssColor } from '@/base/theme/parseColor';
@@ -14,6 +14,7 @@ import { sampleConstantsInfo } from '@demo/sampleContext';
 import { mountApp, nextFrames } from '../../../../tests/mountApp';
 import { recordRequests } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
+import { everyRowText, listScroller, rowAt } from '../../../../tests/windowedList';
 
 const host = setUpPageTest({ context: 'host' });
 let navigator: Navigator;
@@ -23,8 +24,10 @@ beforeEach(async () => {
 });
 
 const toast = () => Overlay.current?.text;
-const groups = () => [...document.querySelectorAll('.wb-task-group')];
-const rowNames = (group: Element) => [...group.querySelectorAll('.wb-task-row-name')].map((name) => name.textContent);
+const groups = () => [...document.querySelectorAll<HTMLElement>('.wb-task-group')];
+/** A group's card is drawn in pieces: its rows are the row pieces of the same group. */
+const groupRows = (group: HTMLElement) => [...document.querySelectorAll(`.wb-task-group-slice[data-group="${group.dataset.group}"] .wb-task-row`)];
+const rowNames = (group: HTMLElement) => groupRows(group).map((row) => row.querySelector('.wb-task-row-name')?.textContent);
 const sheet = () => document.querySelector('.wb-screen-sheet');
 const sheetButton = (name: string) => page.getByRole('button', { name, exact: true }).last();
 
@@ -99,7 +102,7 @@ describe('site task list', () => {
     expect(three.querySelector('.wb-task-group-date')?.textContent).toMatch(/^\d{4}-\d\d-\d\d$/);
     expect(three.querySelector('.wb-task-group-name')?.textContent).toBe('NX-101片治疗晚期非小细胞肺癌的多中心III期临床研究');
     // the site line with an address of type 2
-    expect(three.querySelector('.wb-task-row-site')?.textContent).toBe('中心名称：上海交通大学医学院附属瑞金医院');
+    expect(groupRows(three)[0].querySelector('.wb-task-row-site')?.textContent).toBe('中心名称：上海交通大学医学院附属瑞金医院');
     await page.screenshot({ path: '__screenshots__/task-list-expanded.png' });
   });
 
@@ -271,5 +274,56 @@ describe('replies of replaced requests', () => {
     expect(navigator.stack.map((route) => route.name)).toEqual(['/taskCTMSListPage', '/taskCTMSFileSelectPage']);
     expect(navigator.top?.args).toMatchObject({ taskId: 3001 });
     expect((await recorder.all()).filter((r) => r.path.endsWith('GetTaskDetails'))).toHaveLength(1);
+  });
+});
+
+const ROUTE = '/taskCTMSListPage';
+
+/**
+ * A site with `count` groups of three generated tasks, then a last group whose third task is the
+ * sample's "中心筛选表更新" (3001, a task to do that opens on the file-task page).
+ */
+function longList(count: number) {
+  const task = (taskId: number, taskName: string) => ({ taskId, taskType: '常规任务', taskName, longTermTask: 0, hospitalName: '北京协和医院', taskStatus: 1 });
+  const group = (at: number, rows: unknown[]) => ({ projectId: `P${at}`, projectName: `项目${at}`, startTime: '2024-03-01 00:00:00', endTime: '2024-04-01 00:00:00', isExpand: false, getCenterTaskListModel: rows });
+  const groups = Array.from({ length: count }, (_, at) => group(at, [1, 2, 3].map((n) => task(90_000 + at * 3 + n, `任务${at}-${n}`))));
+  groups.push(group(count, [task(90_001, '最后一组-1'), task(90_002, '最后一组-2'), task(3001, '中心筛选表更新')]));
+  return { taskNumber: (count + 1) * 3, taskList: groups };
+}
+
+describe('a long list', () => {
+  const GROUPS = 120;
+
+  beforeEach(async () => {
+    await pageReady();
+    sampleWorker.use(http.post('*/GetCenterTaskList', () => HttpResponse.json({ Result: 1, ErrorMsg: '操作成功', Data: longList(GROUPS) })));
+    await host().taskHospitalItemClick('北京协和医院', 2, ['101'], '', '');
+    await expect.element(page.getByText('任务0-1', { exact: true })).toBeVisible();
+  });
+
+  it('draws only the cards near the view, and shows every group with its two rows on the way down', async () => {
+    expect(document.querySelectorAll('.wb-task-row').length).toBeLessThan(20);
+    const texts = await everyRowText(ROUTE);
+    // each group: its head, then its first two rows
+    expect(texts).toHaveLength((GROUPS + 1) * 3);
+    expect(texts.slice(0, 3)).toEqual(['2024-03-01项目0', expect.stringContaining('任务0-1'), expect.stringContaining('任务0-2')]);
+    expect(texts.slice(-3)).toEqual([`2024-03-01项目${GROUPS}`, expect.stringContaining('最后一组-1'), expect.stringContaining('最后一组-2')]);
+    expect(texts.some((text) => text.includes('-3'))).toBe(false);
+    expect(document.querySelectorAll('.wb-task-row').length).toBeLessThan(20);
+    await page.screenshot({ path: '__screenshots__/task-list-long-end.png' });
+  });
+
+  it('opens the last group far down, and a tap on its third row opens that task', async () => {
+    const head = await rowAt(ROUTE, (GROUPS + 1) * 3 - 3);
+    const arrow = head.querySelector('.wb-task-group-arrow')!;
+    await page.elementLocator(arrow).click();
+    await expect.poll(() => arrow.getAttribute('aria-expanded')).toBe('true');
+    const scroller = await listScroller(ROUTE);
+    scroller.scrollTop = scroller.scrollHeight;
+    const third = await rowAt(ROUTE, (GROUPS + 1) * 3);
+    expect(third.textContent).toContain('中心筛选表更新');
+    await page.elementLocator(third.querySelector('.wb-task-row')!).click();
+    await expect.poll(() => navigator.top?.name).toBe('/taskCTMSFileSelectPage');
+    expect(navigator.top?.args).toMatchObject({ taskId: 3001 });
   });
 });

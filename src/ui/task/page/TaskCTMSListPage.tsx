@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, folderOpen } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -18,10 +19,11 @@ import { AssetImage } from '@/widget/AssetImage';
 import { BottomSheet } from '@/widget/BottomSheet';
 import { GroupSeparator } from '@/widget/GroupSeparator';
 import { CustomAppBar } from '@/widget/CustomAppBar';
-import { showDateSheet } from '@/widget/DateSheet';
 import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
+import { WindowedRows } from '@/widget/WindowedRows';
+import type * as DateSheetModule from '@/widget/DateSheet';
 import './TaskCTMSListPage.css';
 import { SheetTitleBar } from '@/widget/SheetTitleBar';
 
@@ -78,6 +80,7 @@ export const TaskCTMSListPage = observer(function TaskCTMSListPage({ calendar }:
 });
 
 const Body = observer(function Body({ controller, calendar }: { controller: TaskCTMSListController; calendar: CalendarController }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div className="wb-task-list-body">
       <div className="wb-task-list-header">
@@ -87,55 +90,114 @@ const Body = observer(function Body({ controller, calendar }: { controller: Task
           <AssetImage name="assets/images/ic_task_screen.png" className="wb-task-list-filter-icon" />
         </button>
       </div>
-      <div className="wb-task-list-groups">
+      <div ref={setScroller} className="wb-task-list-groups">
         {controller.taskList.length === 0 ? (
           <StatusWidget text="暂无更多任务" />
         ) : (
-          controller.taskList.map((group, index) => (
-            <div key={`${groupKey(group)}-${index}`}>
-              {index > 0 && <GroupSeparator />}
-              <GroupItem controller={controller} group={group} />
-            </div>
-          ))
+          <GroupedRows controller={controller} scrollElement={scroller} />
         )}
       </div>
     </div>
   );
 });
 
-/** itemWidget: the group's start date over a card with its project and rows. */
-const GroupItem = observer(function GroupItem({ controller, group }: { controller: TaskCTMSListController; group: CTMSCenterTaskListModel }) {
-  const rows = group.getCenterTaskListModel ?? [];
-  const expanded = controller.isExpanded(group);
-  const shown = expanded ? rows : rows.slice(0, COLLAPSED_ROWS);
+/**
+ * One piece of a group's card, drawn as one windowed row: the head (the separator above all but
+ * the first group, the start date and the card's top with the project), or one shown task with
+ * the card's sides (and its bottom after the last one). A group without rows closes under its head.
+ */
+interface GroupPiece {
+  key: string;
+  group: CTMSCenterTaskListModel;
+  /** The group's place in the list. */
+  at: number;
+  /** The task of a row piece; absent for the head. */
+  row?: CTMSCenterTaskModel;
+  /** The card closes under this piece. */
+  last: boolean;
+}
+
+/** The pieces of the shown groups, in order: a collapsed group shows its first rows only. */
+function groupPieces(controller: TaskCTMSListController): GroupPiece[] {
+  const pieces: GroupPiece[] = [];
+  controller.taskList.forEach((group, at) => {
+    const rows = group.getCenterTaskListModel ?? [];
+    const shown = controller.isExpanded(group) ? rows.length : Math.min(rows.length, COLLAPSED_ROWS);
+    const key = `${groupKey(group)}-${at}`;
+    pieces.push({ key, group, at, last: shown === 0 });
+    for (let index = 0; index < shown; index++) {
+      pieces.push({ key: `${key}-${index}`, group, at, row: rows[index], last: index === shown - 1 });
+    }
+  });
+  return pieces;
+}
+
+// a piece not drawn yet counts about as high as one with single lines
+const HEAD_HEIGHT = 72;
+const SEPARATOR_HEIGHT = 10;
+const ROW_HEIGHT = 84;
+const CARD_BOTTOM = 12;
+
+function estimatedHeight(piece: GroupPiece): number {
+  const height = piece.row ? ROW_HEIGHT : HEAD_HEIGHT + (piece.at > 0 ? SEPARATOR_HEIGHT : 0);
+  return piece.last ? height + CARD_BOTTOM : height;
+}
+
+/** The groups, windowed piece by piece, so that only the cards near the view are drawn. */
+const GroupedRows = observer(function GroupedRows({ controller, scrollElement }: { controller: TaskCTMSListController; scrollElement: HTMLElement | null }) {
+  const pieces = groupPieces(controller);
   return (
-    <section className="wb-task-group">
-      <div className="wb-task-group-date">
-        <ServerText text={VKDate.formatStrDate(group.startTime ?? '')} />
-      </div>
-      <div className="wb-task-group-card">
-        <div className="wb-task-group-head">
-          <IonIcon icon={folderOpen} className="wb-task-group-folder" />
-          <span className="wb-task-group-name">
-            <ServerText text={group.projectName} />
-          </span>
-          {rows.length > COLLAPSED_ROWS && (
-            <button
-              type="button"
-              className="wb-task-group-arrow"
-              aria-label={expanded ? '收起' : '展开'}
-              aria-expanded={expanded}
-              onClick={() => controller.toggleExpand(group)}
-            >
-              <IonIcon icon={expanded ? chevronUp : chevronDown} />
-            </button>
-          )}
+    <WindowedRows
+      count={pieces.length}
+      scrollElement={scrollElement}
+      rowKey={(index) => pieces[index].key}
+      estimateHeight={(index) => estimatedHeight(pieces[index])}
+      renderRow={(index) => {
+        const piece = pieces[index];
+        return piece.row ? (
+          <div className="wb-task-group-slice" data-group={piece.at} data-last={piece.last}>
+            <TaskRow controller={controller} row={piece.row} />
+          </div>
+        ) : (
+          <GroupHead controller={controller} group={piece.group} at={piece.at} last={piece.last} />
+        );
+      }}
+    />
+  );
+});
+
+/** itemWidget's top: the group's start date over the top of its card, with the project and the arrow. */
+const GroupHead = observer(function GroupHead({ controller, group, at, last }: { controller: TaskCTMSListController; group: CTMSCenterTaskListModel; at: number; last: boolean }) {
+  const count = group.getCenterTaskListModel?.length ?? 0;
+  const expanded = controller.isExpanded(group);
+  return (
+    <>
+      {at > 0 && <GroupSeparator />}
+      <section className="wb-task-group" data-group={at}>
+        <div className="wb-task-group-date">
+          <ServerText text={VKDate.formatStrDate(group.startTime ?? '')} />
         </div>
-        {shown.map((row, index) => (
-          <TaskRow key={`${row.taskId ?? ''}-${index}`} controller={controller} row={row} />
-        ))}
-      </div>
-    </section>
+        <div className="wb-task-group-card" data-last={last}>
+          <div className="wb-task-group-head">
+            <IonIcon icon={folderOpen} className="wb-task-group-folder" />
+            <span className="wb-task-group-name">
+              <ServerText text={group.projectName} />
+            </span>
+            {count > COLLAPSED_ROWS && (
+              <button
+                type="button"
+                className="wb-task-group-arrow"
+                aria-label={expanded ? '收起' : '展开'}
+                aria-expanded={expanded}
+                onClick={() => controller.toggleExpand(group)}
+              >
+                <IonIcon icon={expanded ? chevronUp : chevronDown} />
+              </button>
+            )}
+          </div>
+        </div>
+      </section>
+    </>
   );
 });
 
@@ -255,9 +317,19 @@ function Chip({ text, chosen, onTap }: { text: string; chosen: boolean; onTap: (
   );
 }
 
-/** showDateDialog: the range calendar behind the filter sheet's date row. */
-function showDateDialog(controller: TaskCTMSListController, calendar: CalendarController): Promise<void> {
-  return showDateSheet({
+/**
+ * showDateDialog: the range calendar behind the filter sheet's date row. The calendar loads
+ * with its first opening, not with the list that shows first.
+ */
+async function showDateDialog(controller: TaskCTMSListController, calendar: CalendarController): Promise<void> {
+  let sheet: typeof DateSheetModule;
+  try {
+    sheet = await import('@/widget/DateSheet');
+  } catch (error) {
+    debugPrint(`the calendar could not be loaded: ${String(error)}`);
+    return;
+  }
+  return sheet.showDateSheet({
     calendar,
     mode: 'range',
     captionForm: 'chinese',

@@ -4,6 +4,7 @@ import { ListLife } from '@/base/widget/WidgetLife';
 import type { AppLifecycleState } from '@/platform/AppLifecycle';
 import { debugPrint } from '@/platform/DebugConsole';
 import { Navigator } from '@/platform/Navigator';
+import { controllers } from '@/platform/ControllerRegistry';
 import { usePageController } from '@/platform/usePageController';
 import { TaskDetailController } from '@/ui/task/controller/TaskDetailController';
 import { bottomButtonDispatch, bottomButtonLabel, isShowUpdate } from '@/ui/task/controller/TaskKindDispatch';
@@ -28,6 +29,10 @@ class TaskDetailLife extends ListLife {
     }
   }
 }
+
+// every lookup makes a new task detail controller, so task detail pages can stack; registered
+// with the page, so the module's start carries none of the task code
+controllers.create(TaskDetailController, () => new TaskDetailController(), { permanent: true });
 
 /** One task: its status, its information, the result of its kind and the button that opens its work. */
 export const TaskDetailPage = observer(function TaskDetailPage() {

@@ -1,0 +1,188 @@
+// Start-up benchmark: the built module (dist/) in headless Chromium at 390x844 with 4x CPU
+// throttling and the cache off, started on each of its eight entry points as a host starts it
+// (the page loads, then the host calls the entry point; a stand-in of the iOS host answers the
+// module's calls and, for the pages that wait for one, delivers the host's call once the page
+// shows), next to two baselines of the same stack built with it: a blank page, and the module's
+// first screen drawn statically (app bar with its title over the empty view, no module logic).
+// Reports, per page, the time to the first rendered page and the gzip size of the JavaScript
+// loaded before it, with the ratios to both baselines.
+// Settings: BENCH_RUNS (runs per page, median), BENCH_ENTRIES (a comma-separated subset),
+// BENCH_TIMELINE=1 (what each page loaded and when, from one run).
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { closeModules, loadModule } from './benchModules.mjs';
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
+import { readStatic } from './staticFiles.mjs';
+
+export const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+/** Each entry point with the host call its page waits for (none: it loads on its own). */
+function entryPoints(host) {
+  return {
+    main: ['KavoTaskCTMSListener.taskHospitalItemClick', ['北京协和医院', 2, ['101'], '', '']],
+    taskCTMSListPage: ['KavoTaskCTMSListener.taskHospitalItemClick', ['北京协和医院', 2, ['101'], '', '']],
+    preScreenHandlePage: [
+      'KavoPreScreenListener.medicalRecordHandle',
+      [host.PROJECT_LUNG, host.PRESCREEN_PATIENT_ID, 'data-1', 'module-1', 'visit-1', '病历处理'],
+    ],
+    standardListPage: ['KavoPreScreenListener.startPreScreen', ['0', '入选标准', '', '', '', '', host.PROJECT_LUNG, '']],
+    taskCTMSProjectProcessListPage: undefined,
+    taskDetailPage: ['KavoTaskCTMSListener.startCTMSTaskDetail', [1001, '文件任务', '', 1001, 101]],
+    patientListPage: undefined,
+    taskHomePage: undefined,
+  };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The built files, and the sample server's answers under /sample/. */
+async function startServer(dist, host) {
+  const server = createServer(async (request, response) => {
+    try {
+      const url = new URL(request.url ?? '/', 'http://x');
+      if (url.pathname.startsWith('/sample/')) {
+        const chunks = [];
+        for await (const chunk of request) chunks.push(chunk);
+        const method = request.method ?? 'GET';
+        const headers = new Headers();
+        for (let i = 0; i < request.rawHeaders.length; i += 2) headers.append(request.rawHeaders[i], request.rawHeaders[i + 1]);
+        const body = method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks);
+        const answer = await host.sampleAnswer(new Request(new URL(request.url, origin), { method, headers, body }));
+        if (!answer) return void response.writeHead(404).end();
+        response.writeHead(answer.status, [...answer.headers.entries()].flat());
+        return void response.end(Buffer.from(await answer.arrayBuffer()));
+      }
+      const file = await readStatic(dist, url.pathname);
+      if (file) response.writeHead(200, { 'content-type': file.type }).end(file.body);
+      else response.writeHead(404).end();
+    } catch (error) {
+      response.writeHead(500).end(String(error));
+    }
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  return { server, origin };
+}
+
+/** One start of `target` in a fresh context: the first page's time, the JS before it, and what loaded when. */
+async function measure(browser, origin, standIn, host, target) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  await context.addInitScript({ content: standIn });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const sizes = new Map();
+  const reading = [];
+  page.on('response', (response) => {
+    if (!response.url().endsWith('.js')) return;
+    reading.push(
+      response
+        .body()
+        .then((body) => sizes.set(response.url(), gzipSync(body).length))
+        // a body that went away with the page does not count
+        .catch(() => {}),
+    );
+  });
+  await page.goto(`${origin}${target.path}`, { waitUntil: 'load' });
+  if (target.entry) await page.evaluate((name) => window.workbench[name](), target.entry);
+  const firstPage = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const read = () => {
+          const [mark] = performance.getEntriesByName('workbench:first-page');
+          if (mark) resolve(mark.startTime);
+          else setTimeout(read, 5);
+        };
+        read();
+      }),
+  );
+  const timeline = await page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType('navigation');
+    const resources = performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, by: e.initiatorType }));
+    return [{ name: location.href, start: 0, end: navigation.responseEnd, by: 'navigation' }, ...resources, { name: 'load event', start: navigation.loadEventStart, end: navigation.loadEventEnd, by: '' }];
+  });
+  // what a host gives a page that waits for a call, once it shows
+  if (target.call) {
+    const message = host.hostCallMessage(...target.call);
+    await page.evaluate((call) => window.workbench.deliver(call), message);
+    await page.waitForFunction(
+      ({ seen, id }) => window[seen].messages.some((m) => m.kind === 'reply' && m.id === id),
+      { seen: host.SEEN, id: message.id },
+      { timeout: 20_000 },
+    );
+  }
+  const errors = await page.evaluate((seen) => window[seen]?.errors ?? [], host.SEEN);
+  await Promise.all(reading);
+  await context.close();
+  if (errors.length > 0) throw new Error(`${target.name}: ${errors.join('; ')}`);
+  const jsGzip = timeline
+    .filter((e) => e.name.endsWith('.js') && e.end <= firstPage)
+    .reduce((sum, e) => sum + (sizes.get(e.name) ?? 0), 0);
+  for (const e of timeline) e.gzip = sizes.get(e.name);
+  return { firstPage, jsGzip, timeline };
+}
+
+function printTimeline(name, run) {
+  console.log(`\n${name}: first page at ${run.firstPage.toFixed(0)} ms`);
+  for (const e of [...run.timeline].sort((a, b) => a.start - b.start)) {
+    const file = e.name.startsWith('http') ? new URL(e.name).pathname : e.name;
+    const size = e.gzip === undefined ? '' : `${(e.gzip / 1024).toFixed(1)} KiB`;
+    console.log(`  ${e.start.toFixed(0).padStart(6)} – ${e.end.toFixed(0).padStart(6)} ms  ${e.by.padEnd(10)} ${size.padStart(10)}  ${file}`);
+  }
+}
+
+export async function benchStartup({ dist = join(process.cwd(), 'dist'), runs = STARTUP_RUNS } = {}) {
+  const host = await loadModule('/bench/benchHost.ts');
+  const { server, origin } = await startServer(dist, host);
+  const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
+  const standIn = host.hostStandInScript(origin);
+  const wanted = process.env.BENCH_ENTRIES?.split(',');
+  const targets = [
+    { name: 'blank page', path: '/bench/blank.html' },
+    { name: 'static first screen', path: '/bench/static.html' },
+    ...Object.entries(entryPoints(host))
+      .filter(([entry]) => !wanted || wanted.includes(entry))
+      .map(([entry, call]) => ({ name: entry, entry, call, path: '/index.html' })),
+  ];
+  try {
+    const results = new Map(targets.map((target) => [target.name, []]));
+    // round by round, so a busier moment of the machine weighs on every page alike
+    for (let round = 0; round < runs; round += 1) {
+      for (const target of targets) {
+        host.resetSampleServer();
+        results.get(target.name).push(await measure(browser, origin, standIn, host, target));
+      }
+    }
+    if (process.env.BENCH_TIMELINE) for (const [name, list] of results) printTimeline(name, list[0]);
+    return {
+      runs,
+      pages: targets.map((target) => {
+        const list = results.get(target.name);
+        return { name: target.name, firstPage: median(list.map((r) => r.firstPage)), jsGzip: median(list.map((r) => r.jsGzip)) };
+      }),
+    };
+  } finally {
+    await browser.close();
+    server.close();
+    await closeModules();
+  }
+}
+
+export function printStartup({ runs, pages }) {
+  const blank = pages.find((p) => p.name === 'blank page');
+  const still = pages.find((p) => p.name === 'static first screen');
+  const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+  console.log(`\nstart-up benchmark (${runs} runs each, median; 390x844, CPU throttled 4x, cache off)`);
+  console.log('                                    first page    ÷ static  ÷ blank    JS at start (gzip)  ÷ blank');
+  for (const p of pages) {
+    console.log(
+      `${p.name.padEnd(32)} ${p.firstPage.toFixed(0).padStart(7)} ms   ${(p.firstPage / still.firstPage).toFixed(2).padStart(7)}  ${(p.firstPage / blank.firstPage).toFixed(2).padStart(7)}   ${kib(p.jsGzip).padStart(12)}        ${(p.jsGzip / blank.jsGzip).toFixed(2).padStart(5)}`,
+    );
+  }
+}

@@ -1,0 +1,198 @@
+// Site task list benchmark: the built module (dist/) in headless Chromium at 390x844 with 4x CPU
+// throttling, started on taskCTMSListPage as a host starts it; once the page shows, the host
+// names a site (KavoTaskCTMSListener.taskHospitalItemClick) whose list a loopback server answers
+// with generated groups of 50, 1,000 and 5,000 rows. Reports the time from the host's call to
+// the first screen of rows (median of several starts) with its ratio to 50 rows, the rows in the
+// DOM, and, with the first groups expanded, the longest main-thread task and the tasks over
+// 50 ms while the list scrolls to its end and back to the top.
+// Settings for a closer look: BENCH_TASK_ROWS (comma-separated row counts, the first is the
+// baseline), BENCH_RUNS (starts per count), BENCH_DETAIL=1, BENCH_PROFILE=1 (see benchPatientList).
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import {
+  LONG_TASK_MS,
+  median,
+  openModule,
+  profileStart,
+  profileStop,
+  rendererTasks,
+  TRACE,
+} from './benchPatientList.mjs';
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
+import { readStatic } from './staticFiles.mjs';
+
+const ROW_COUNTS = (process.env.BENCH_TASK_ROWS ?? '50,1000,5000').split(',').map(Number);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// a quick flick's speed in px/s, raised for a long list so that a pass takes at most this long
+const SCROLL_SPEED = 4000;
+const SCROLL_SECONDS = 60;
+/** Group sizes, in turn: most groups fit the collapsed two rows, some have more. */
+const GROUP_SIZES = [2, 1, 3, 2, 2, 5, 2, 1, 2, 4];
+const EXPANDED_GROUPS = 3;
+
+// ---- the loopback sample: the module and the site task list ----
+
+const STATUSES = [1, 3, 4, 2];
+
+/** `rows` tasks in groups by project and start date; every seventh name and project runs to two lines. */
+function taskList(rows) {
+  const groups = [];
+  let task = 0;
+  for (let g = 0; task < rows; g += 1) {
+    const size = Math.min(GROUP_SIZES[g % GROUP_SIZES.length], rows - task);
+    const day = String(1 + (g % 28)).padStart(2, '0');
+    groups.push({
+      projectId: `P${g % 17}`,
+      projectName: g % 7 === 3 ? `NX-${g}片治疗晚期非小细胞肺癌的多中心随机双盲安慰剂对照III期临床研究` : `NX-${g}项目`,
+      startTime: `2024-03-${day} 00:00:00`,
+      endTime: `2024-04-${day} 00:00:00`,
+      isExpand: false,
+      getCenterTaskListModel: Array.from({ length: size }, () => {
+        const i = task++;
+        return {
+          taskId: 10_000 + i,
+          taskType: '常规任务',
+          taskName: i % 7 === 5 ? `第${i + 1}号任务：递交研究者手册与知情同意书更新版本并完成伦理备案` : `第${i + 1}号任务`,
+          longTermTask: 0,
+          hospitalName: '北京协和医院',
+          taskStatus: STATUSES[i % STATUSES.length],
+        };
+      }),
+    });
+  }
+  return { taskNumber: rows, taskList: groups };
+}
+
+function startSample(dist) {
+  const lists = new Map();
+  const state = { rows: ROW_COUNTS[0] };
+  const server = createServer(async (request, response) => {
+    const url = new URL(request.url ?? '/', 'http://x');
+    if (url.pathname.endsWith('/GetCenterTaskList')) {
+      if (!lists.has(state.rows)) lists.set(state.rows, JSON.stringify({ Result: 1, ErrorMsg: '操作成功', Data: taskList(state.rows) }));
+      return response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(lists.get(state.rows));
+    }
+    const file = await readStatic(dist, url.pathname);
+    if (file) response.writeHead(200, { 'content-type': file.type }).end(file.body);
+    else response.writeHead(404).end();
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, state, origin: `http://127.0.0.1:${server.address().port}` })));
+}
+
+// ---- the host's call ----
+
+/** The standard codec's bytes of the call's arguments: a site name, its type and its ids, no dates. */
+function siteCallBytes(site, type, ids) {
+  const text = (value) => {
+    const bytes = [...Buffer.from(value, 'utf8')];
+    if (bytes.length >= 254) throw new Error('a short text only');
+    return [7, bytes.length, ...bytes];
+  };
+  const int32 = Buffer.alloc(4);
+  int32.writeInt32LE(type);
+  const bytes = [12, 5, ...text(site), 3, ...int32, 12, ids.length, ...ids.flatMap(text), ...text(''), ...text('')];
+  return Buffer.from(bytes).toString('base64');
+}
+
+const SITE_CALL = { kind: 'call', id: 'bench-site', channel: 'workbench.KavoTaskCTMSListener.taskHospitalItemClick', data: siteCallBytes('北京协和医院', 2, ['101']) };
+
+/** In the page: delivers the host's call and resolves with the ms until the first row is painted. */
+function firstScreen(call) {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    window.workbench.deliver(call);
+    const look = () => {
+      if (!document.querySelector('.wb-task-row')) return requestAnimationFrame(look);
+      // the frame after the one that drew the rows has painted them
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+// ---- measuring ----
+
+async function openPage(browser, origin) {
+  const opened = await openModule(browser, origin, 'taskCTMSListPage');
+  const { page } = opened;
+  await page.getByText('暂无更多任务').waitFor();
+  // the page listens to the host once its first frame is out
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  return opened;
+}
+
+async function scrollPass(browser, page, cdp) {
+  const scroller = await page.$('.wb-task-list-groups');
+  const painted = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const distance = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
+  const speed = Math.max(SCROLL_SPEED, Math.ceil(distance / SCROLL_SECONDS));
+  const scroll = (by) => cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance: by, speed, gestureSourceType: 'mouse', preventFling: true });
+  await painted();
+  await browser.startTracing(page, TRACE);
+  await profileStart(cdp);
+  await scroll(-distance);
+  const reached = await scroller.evaluate((element) => element.scrollTop);
+  // the list may have grown as rows were measured on the way: back from where it got to
+  await scroll(reached + 100);
+  const back = await scroller.evaluate((element) => element.scrollTop);
+  await profileStop(cdp);
+  const tasks = rendererTasks(await browser.stopTracing());
+  return { reached, back, speed, longest: Math.max(0, ...tasks), over: tasks.filter((ms) => ms > LONG_TASK_MS).length };
+}
+
+export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {}) {
+  const { server, state, origin } = await startSample(dist);
+  const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
+  const sizes = [];
+  try {
+    for (const rows of ROW_COUNTS) {
+      state.rows = rows;
+      const times = [];
+      const longest = [];
+      let opened;
+      for (let run = 0; run < RUNS; run += 1) {
+        opened = await openPage(browser, origin);
+        await browser.startTracing(opened.page, TRACE);
+        await profileStart(opened.cdp);
+        times.push(await opened.page.evaluate(firstScreen, SITE_CALL));
+        await profileStop(opened.cdp);
+        longest.push(Math.max(0, ...rendererTasks(await browser.stopTracing())));
+        if (run < RUNS - 1) await opened.context.close();
+      }
+      const { page, context } = opened;
+      await page.waitForFunction((count) => document.querySelector('.wb-task-list-count')?.textContent === `任务（${count}）`, rows);
+      const domRows = await page.evaluate(() => document.querySelectorAll('.wb-task-row').length);
+      // the first groups with more rows than shown are opened
+      for (let i = 0; i < EXPANDED_GROUPS; i += 1) {
+        const arrow = page.locator('.wb-task-group-arrow[aria-expanded="false"]').first();
+        if ((await arrow.count()) === 0) break;
+        await arrow.click();
+      }
+      const scroll = await scrollPass(browser, page, opened.cdp);
+      const domRowsScrolled = await page.evaluate(() => document.querySelectorAll('.wb-task-row').length);
+      await context.close();
+      sizes.push({ rows, firstScreen: median(times), runs: times, firstTask: median(longest), domRows, domRowsScrolled, ...scroll });
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return { runs: RUNS, sizes };
+}
+
+export function printTaskList(result) {
+  const [base] = result.sizes;
+  console.log(`\nsite task list benchmark (groups of 1 to 5 rows, the first ${EXPANDED_GROUPS} longer ones opened to scroll; 390x844, CPU throttled 4x)`);
+  console.log(`rows    first screen (median of ${result.runs})  ratio to ${base.rows}  longest task   rows in DOM   scroll: longest task  tasks > ${LONG_TASK_MS} ms`);
+  for (const size of result.sizes) {
+    console.log(
+      `${String(size.rows).padStart(5)}   ${size.firstScreen.toFixed(0).padStart(8)} ms            ${(size.firstScreen / base.firstScreen).toFixed(2).padStart(5)}x` +
+        `   ${size.firstTask.toFixed(0).padStart(7)} ms   ${String(size.domRows).padStart(7)}      ${size.longest.toFixed(0).padStart(8)} ms  ${String(size.over).padStart(12)}` +
+        `   (down ${size.reached} px at ${size.speed} px/s, up to ${size.back})`,
+    );
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) printTaskList(await benchTaskList());

@@ -1,0 +1,72 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { LoggingInterceptor } from '@/base/net/LoggingInterceptor';
+import { LogMask } from '@/base/net/LogMask';
+import { clientErrorText, NET_UNREADABLE } from '@/base/net/NetErrors';
+import '@/base/net/RequestLabels';
+import { RequestTimer } from '@/base/net/RequestTimer';
+import { debugPrint } from '@/platform/DebugConsole';
+
+/** What a request came back with: the reply's body, or the fixed text of its failure. */
+export type Delivery = { body: string; failure?: undefined } | { body?: undefined; failure: string };
+
+/** The connect and receive limits of one request, in ms. */
+export interface RequestLimits {
+  connectMs: number;
+  receiveMs: number;
+}
+
+/**
+ * The axios side of the HTTP client: the client with its interceptors, the time-outs and the
+ * platform transport. It is loaded apart from the rest of the client, after the first page is
+ * drawn or with the first request, so the module's start does not wait for it.
+ */
+export class HttpTransport {
+  private readonly client: AxiosInstance;
+
+  constructor() {
+    this.client = axios.create({
+      // the connect and receive limits are each request's RequestTimer
+      timeout: 0,
+      adapter: sendWithHostOnly,
+      // we decode the body ourselves, keeping the source form of numbers
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+    });
+    // response interceptors run in the order installed: the log sees the time-out, not a cancellation
+    this.client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(RequestTimer.errorOf(error)));
+    new LoggingInterceptor().install(this.client);
+  }
+
+  /** Sends `config` within `limits`; never throws. `carried` masks the request's own credentials in the error lines. */
+  async send(config: AxiosRequestConfig, carried: readonly string[], limits: RequestLimits): Promise<Delivery> {
+    const timer = new RequestTimer(limits.connectMs, limits.receiveMs);
+    try {
+      timer.attach(config);
+      const response = await this.client.request<string>(config);
+      return { body: typeof response.data === 'string' ? response.data : '' };
+    } catch (error) {
+      if (axios.isAxiosError(error) || axios.isCancel(error)) {
+        debugPrint(LogMask.mask(String((error as Error).message ?? ''), carried));
+        return { failure: clientErrorText(error as AxiosError) };
+      }
+      debugPrint(LogMask.mask(String(error), carried));
+      return { failure: NET_UNREADABLE };
+    } finally {
+      timer.stop();
+    }
+  }
+}
+
+/**
+ * The platform transport, behind a check that the address names a host: without one the
+ * browser would send the request to the module's own origin. The check runs after the request
+ * log, and its error goes through the error log like any other failure.
+ */
+function sendWithHostOnly(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const address = config.url ?? '';
+  if (!/^[a-z][a-z\d+.-]*:\/\//i.test(address)) {
+    return Promise.reject(new AxiosError(`No host in the address "${address}"`, AxiosError.ERR_INVALID_URL, config));
+  }
+  return axios.getAdapter(axios.defaults.adapter, config)(config);
+}

@@ -4,8 +4,17 @@
  */
 import { nextFrames } from './mountApp';
 
+/** Waits until the rows on `route` are windowed (the windowing loads after the list is drawn, the first rows come plain). */
+async function windowingIn(route: string): Promise<void> {
+  for (let tries = 0; document.querySelector(`[data-route="${route}"] .wb-windowed-rows[data-plain]`); tries += 1) {
+    if (tries > 300) throw new Error(`the rows on ${route} were never windowed`);
+    await nextFrames();
+  }
+}
+
 /** The scroll view around the windowed rows on the page of `route`: its content's, or the box the rows are in. */
 export async function listScroller(route: string): Promise<HTMLElement> {
+  await windowingIn(route);
   const content = document.querySelector<HTMLIonContentElement>(`[data-route="${route}"] ion-content`);
   if (content) return content.getScrollElement();
   let element = document.querySelector(`[data-route="${route}"] .wb-windowed-rows`)?.parentElement;

@@ -1,11 +1,5 @@
-import type { Key, ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { ScreenMetrics } from '@/platform/ScreenMetrics';
+import { type Key, lazy, type ReactNode, Suspense } from 'react';
 import './WindowedRows.css';
-
-/** A row not measured yet counts this high unless told; rows this far beyond the view stay drawn. */
-const ESTIMATED_ROW_HEIGHT = 120;
-const OVERSCAN_ROWS = 4;
 
 export interface WindowedRowsProps {
   /** How many rows the list has. */
@@ -20,39 +14,49 @@ export interface WindowedRowsProps {
   estimateHeight?: (index: number) => number;
 }
 
+// the windowing library is not needed for the first page (a list starts empty): it loads after it
+const loadView = () => import('@/widget/WindowedRowsView');
+const View = lazy(() => loadView().then((module) => ({ default: module.WindowedRowsView })));
+
+/** Rows drawn plainly until the windowing is in: about a screenful. */
+const FIRST_ROWS = 10;
+
+/**
+ * Starts loading the windowing once the frame being drawn is painted; a list page calls it
+ * when it is drawn, so the load never holds up the page's first paint.
+ */
+export function preloadWindowedRows(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    // a failed load is tried again when the rows are drawn, where the page shows the error
+    timer = setTimeout(() => void loadView().catch(() => undefined), 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * A list's rows, windowed: only those in and near the view are in the DOM, each measured as it
  * is drawn and placed where the rows above it end, so a list of any length scrolls and grows at
- * the cost of a screenful. Rows may be of any height and change it.
+ * the cost of a screenful. Rows may be of any height and change it. Until the windowing code is
+ * in, the first rows are drawn as a plain column.
  */
-export function WindowedRows({ count, scrollElement, renderRow, rowKey, estimateHeight }: WindowedRowsProps) {
-  const estimate = estimateHeight ?? (() => ESTIMATED_ROW_HEIGHT);
-  // the module is not built with the React Compiler: nothing memoizes the virtualizer's functions
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollElement,
-    estimateSize: estimate,
-    overscan: OVERSCAN_ROWS,
-    getItemKey: rowKey,
-    // until the scroll view is known, the first screenful is drawn
-    initialRect: { width: 0, height: ScreenMetrics.height },
-    // a row not laid out yet (the content still hidden while it starts) keeps its estimate
-    measureElement: (element, entry) => {
-      const measured = entry?.borderBoxSize?.[0]?.blockSize || (element as HTMLElement).offsetHeight;
-      return measured || estimate(Number((element as HTMLElement).dataset.index));
-    },
-    // scrolling moves the drawn rows in place; React draws again only when the window changes
-    directDomUpdates: true,
-    directDomUpdatesMode: 'transform',
-    // new rows are drawn in the next task, for several scroll events at once, not inside each one
-    useFlushSync: false,
-  });
+export function WindowedRows(props: WindowedRowsProps) {
   return (
-    <div ref={virtualizer.containerRef} className="wb-windowed-rows">
-      {virtualizer.getVirtualItems().map((item) => (
-        <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="wb-windowed-row">
-          {renderRow(item.index)}
+    <Suspense fallback={<FirstRows {...props} />}>
+      <View {...props} />
+    </Suspense>
+  );
+}
+
+function FirstRows({ count, renderRow, rowKey }: WindowedRowsProps) {
+  return (
+    <div className="wb-windowed-rows" data-plain="">
+      {Array.from({ length: Math.min(count, FIRST_ROWS) }, (_, index) => (
+        <div key={rowKey(index)} data-index={index} className="wb-windowed-row">
+          {renderRow(index)}
         </div>
       ))}
     </div>

@@ -10,7 +10,7 @@ import {
   REFRESH_TRIGGER_DISTANCE,
   RefreshIndicatorContext,
 } from '@/widget/Refresh/RefreshIndicatorState';
-import { WindowedRows } from '@/widget/WindowedRows';
+import { preloadWindowedRows, WindowedRows } from '@/widget/WindowedRows';
 import './Refresh.css';
 
 export interface RefreshListProps {
@@ -56,6 +56,9 @@ export const RefreshList = observer(function RefreshList({
   const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
   const [pullDistance, setPullDistance] = useState(0);
   const { refreshState, loadState } = controller;
+
+  // the rows' windowing loads once the list is drawn, before its first rows arrive
+  useEffect(preloadWindowedRows, []);
 
   // a refresh that ended keeps its text for a moment, then the header closes
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, folderOpen } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -22,7 +22,7 @@ import { CustomAppBar } from '@/widget/CustomAppBar';
 import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
-import { WindowedRows } from '@/widget/WindowedRows';
+import { preloadWindowedRows, WindowedRows } from '@/widget/WindowedRows';
 import type * as DateSheetModule from '@/widget/DateSheet';
 import './TaskCTMSListPage.css';
 import { SheetTitleBar } from '@/widget/SheetTitleBar';
@@ -81,6 +81,8 @@ export const TaskCTMSListPage = observer(function TaskCTMSListPage({ calendar }:
 
 const Body = observer(function Body({ controller, calendar }: { controller: TaskCTMSListController; calendar: CalendarController }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // the rows' windowing loads once the list is drawn, before its first rows arrive
+  useEffect(preloadWindowedRows, []);
   return (
     <div className="wb-task-list-body">
       <div className="wb-task-list-header">

@@ -1,4 +1,3 @@
-import { format as formatPattern } from 'date-fns';
 
 /** A date read from text; `utc` is set when the text carried a zone. */
 interface ReadDate {
@@ -38,6 +37,51 @@ function readIso(text: string): ReadDate | undefined {
     date.setTime(date.getTime() - offsetMinutes * 60_000);
   }
   return { date, utc: true };
+}
+
+const PATTERN_PART = /y+|M+|d+|H+|m+|s+|S+|[A-Za-z]|[^A-Za-z]+/g;
+
+/** `value` in decimal, at least `width` digits. */
+function padded(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/**
+ * `date` written with `pattern`: years "y…" (of the era, as many digits as letters, "yy" the last
+ * two), "M"/"MM", "d"/"dd", "H"/"HH", "m"/"mm", "s"/"ss" and fractions "S…"; any character that
+ * is not a letter stands as it is. The module's own patterns need no more; another letter is an
+ * error rather than a silent wrong text.
+ */
+function formatPattern(date: Date, pattern: string): string {
+  return pattern.replace(PATTERN_PART, (part) => {
+    const width = part.length;
+    const fieldWidth = (max: number) => {
+      if (width > max) throw new RangeError(`VKDate: the pattern part "${part}" is not supported`);
+      return width;
+    };
+    switch (part[0]) {
+      case 'y': {
+        const year = date.getFullYear();
+        const ofEra = year > 0 ? year : 1 - year;
+        return width === 2 ? padded(ofEra % 100, 2) : padded(ofEra, width);
+      }
+      case 'M':
+        return padded(date.getMonth() + 1, fieldWidth(2));
+      case 'd':
+        return padded(date.getDate(), fieldWidth(2));
+      case 'H':
+        return padded(date.getHours(), fieldWidth(2));
+      case 'm':
+        return padded(date.getMinutes(), fieldWidth(2));
+      case 's':
+        return padded(date.getSeconds(), fieldWidth(2));
+      case 'S':
+        return padded(date.getMilliseconds(), 3).slice(0, width).padEnd(width, '0');
+      default:
+        if (/^[A-Za-z]$/.test(part)) throw new RangeError(`VKDate: the pattern letter "${part}" is not supported`);
+        return part;
+    }
+  });
 }
 
 /** The fields of a zoned date are written as they stand in UTC, as the text gave them. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { VKDate } from '@/utils/VKDate';
+import { format as formatWithLibrary } from 'date-fns';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms);
 
@@ -89,5 +90,28 @@ describe('VKDate', () => {
     [local(2024, 4, 1), 30],
   ])('daysInMonth(%s) is %i', (date, days) => {
     expect(VKDate.daysInMonth(date)).toBe(days);
+  });
+});
+
+describe('VKDate.format patterns', () => {
+  const dates = [
+    new Date(2024, 2, 5, 14, 7, 9, 5),
+    new Date(2024, 11, 31, 23, 59, 59, 999),
+    new Date(2000, 0, 1, 0, 0, 0, 50),
+    (() => {
+      const early = new Date(2000, 0, 1);
+      early.setFullYear(7, 6, 8);
+      return early;
+    })(),
+    new Date(10_000, 4, 17, 9, 3, 1, 0),
+  ];
+  const patterns = ['yyyy-MM-dd', 'yyyy-MM-dd HH:mm', 'yyyy-MM-dd HH:mm:ss', 'yyyy-MM-dd HH:mm:ss.SSS', 'HH:mm', 'HH:mm:ss', 'yy/M/d H:m:s.S', 'y年MM月dd日 SS'];
+
+  it.each(patterns)('writes %j as the common date library does', (pattern) => {
+    for (const date of dates) expect(VKDate.format(pattern, date)).toBe(formatWithLibrary(date, pattern));
+  });
+
+  it.each(['MMM', 'EEEE', 'yyyy-MM-dd a'])('refuses the pattern %j instead of writing it wrong', (pattern) => {
+    expect(() => VKDate.format(pattern, dates[0])).toThrow(RangeError);
   });
 });

@@ -2,13 +2,12 @@
 // the same 100 KB reply (the patient list) from the same loopback server, in Node (the module's
 // code through Vite's module runner) and in headless Chromium (the built bench/http.html). Prints
 // the median time per request of each road and their ratio. Settings: BENCH_HTTP_ROUNDS.
-import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { closeModules, loadModule } from './benchModules.mjs';
 import { patient } from './benchPatientList.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
-import { readStatic } from './staticFiles.mjs';
+import { serveBuilt } from './staticFiles.mjs';
 
 const ROUNDS = Number(process.env.BENCH_HTTP_ROUNDS ?? 200);
 const PAYLOAD_BYTES = 100 * 1024;
@@ -27,17 +26,11 @@ function payload() {
 export async function benchHttp({ dist = join(process.cwd(), 'dist'), rounds = ROUNDS } = {}) {
   const { HTTP_BENCH_PATH, runHttpBench } = await loadModule('/bench/httpBench.ts');
   const body = payload();
-  const server = createServer(async (request, response) => {
-    const url = new URL(request.url ?? '/', 'http://x');
-    if (url.pathname === `${HTTP_BENCH_PATH}Patient/PatientList`) {
-      return void response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(body);
-    }
-    const file = await readStatic(dist, url.pathname);
-    if (file) response.writeHead(200, { 'content-type': file.type }).end(file.body);
-    else response.writeHead(404).end();
+  const { server, origin } = await serveBuilt(dist, async (request, url, response) => {
+    if (url.pathname !== `${HTTP_BENCH_PATH}Patient/PatientList`) return false;
+    response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(body);
+    return true;
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
   try {
     const node = await runHttpBench(origin, rounds);

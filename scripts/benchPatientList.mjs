@@ -5,11 +5,11 @@
 // one page at 1,000 rows (from the scroll that asks for it to the frame that shows its rows).
 // Settings for a closer look: BENCH_PATIENTS (rows), BENCH_SCROLL_PASSES, BENCH_DETAIL=1 (what the
 // long tasks spend their time on), BENCH_PROFILE=1 (the functions that take the most time).
-import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
-import { readStatic } from './staticFiles.mjs';
+import { closeModules, loadModule } from './benchModules.mjs';
+import { serveBuilt } from './staticFiles.mjs';
 
 const PATIENTS = Number(process.env.BENCH_PATIENTS ?? 1000);
 const PAGE_SIZE = 10;
@@ -50,55 +50,21 @@ const OPTIONS = {
   IsInGroupDDL: [], OrderTypeDDL: [{ Text: '按患者编号', Value: '3' }], CureStatusDDL: [], TreatStatusDDL: [],
 };
 
-function startSample(dist) {
+async function startSample(dist) {
   const served = { pages: 0 };
-  const server = createServer(async (request, response) => {
-    const url = new URL(request.url ?? '/', 'http://x');
+  const { server, origin } = await serveBuilt(dist, async (request, url, response) => {
     const json = (data) => response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify({ Result: 1, ErrorMsg: '', Data: data }));
     if (url.pathname.endsWith('/Patient/PatientList')) {
       const index = Number(url.searchParams.get('pageIndex'));
       served.pages = Math.max(served.pages, index);
       const from = (index - 1) * PAGE_SIZE;
-      return json(Array.from({ length: Math.max(0, Math.min(PAGE_SIZE, PATIENTS - from)) }, (_, at) => patient(from + at)));
-    }
-    if (url.pathname.endsWith('/Patient/GetPatientGroup')) return json([{ ProjectId: 'P', GroupName: 'A组（试验组）', GroupId: 'g1' }]);
-    if (url.pathname.endsWith('/patient/GetPatientListDDL')) return json(OPTIONS);
-    const file = await readStatic(dist, url.pathname);
-    if (file) response.writeHead(200, { 'content-type': file.type }).end(file.body);
-    else response.writeHead(404).end();
+      json(Array.from({ length: Math.max(0, Math.min(PAGE_SIZE, PATIENTS - from)) }, (_, at) => patient(from + at)));
+    } else if (url.pathname.endsWith('/Patient/GetPatientGroup')) json([{ ProjectId: 'P', GroupName: 'A组（试验组）', GroupId: 'g1' }]);
+    else if (url.pathname.endsWith('/patient/GetPatientListDDL')) json(OPTIONS);
+    else return false;
+    return true;
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, served, origin: `http://127.0.0.1:${server.address().port}` })));
-}
-
-// ---- the host: getConstants answers a context whose main address is the sample ----
-
-/** The standard codec's bytes of a list of one host context (record type 128, twenty fields). */
-function contextBytes(fields) {
-  const bytes = [0x0c, 1, 0x80, 0x0c, fields.length];
-  for (const value of fields) {
-    if (value === undefined) {
-      bytes.push(0);
-      continue;
-    }
-    const text = [...Buffer.from(value, 'utf8')];
-    bytes.push(7);
-    if (text.length < 254) bytes.push(text.length);
-    else bytes.push(254, text.length & 0xff, text.length >> 8);
-    bytes.push(...text);
-  }
-  return Buffer.from(bytes).toString('base64');
-}
-
-/** Runs in the page before the module: the iOS message handler, answering later as a web view does. */
-function hostStandIn({ context, success }) {
-  const handler = {
-    postMessage(message) {
-      if (message.kind !== 'call') return;
-      const data = message.channel.endsWith('HostConstantsListener.getConstants') ? context : success;
-      setTimeout(() => window.workbench.deliver({ kind: 'reply', id: message.id, data }), 0);
-    },
-  };
-  Object.defineProperty(window, 'webkit', { value: { messageHandlers: { workbench: handler } } });
+  return { server, served, origin };
 }
 
 // ---- measuring ----
@@ -143,15 +109,14 @@ export async function profileStop(cdp) {
 }
 
 /**
- * A phone-sized page (390x844, CPU throttled 4x) of the module from `origin`, with the host's
- * stand-in answering a context whose main address is the sample, started on `entry`.
+ * A phone-sized page (390x844, CPU throttled 4x) of the module from `origin`, with the iOS host's
+ * stand-in of the WebKit tests (its context's addresses on `origin`), started on `entry`.
  */
 export async function openModule(browser, origin, entry) {
+  const host = await loadModule('/bench/benchHost.ts');
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true });
+  await context.addInitScript({ content: host.hostStandInScript(origin) });
   const page = await context.newPage();
-  const fields = Array(20).fill(undefined);
-  Object.assign(fields, { 0: `${origin}/bench/main/`, 4: '2', 10: 'P', 11: 'U', 14: '[{"Name":"北京协和医院","Id":"101"}]' });
-  await page.addInitScript(hostStandIn, { context: contextBytes(fields), success: Buffer.from([0x0c, 0]).toString('base64') });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${origin}/index.html`, { waitUntil: 'load' });
@@ -239,6 +204,7 @@ export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = 
   } finally {
     await browser.close();
     server.close();
+    await closeModules();
   }
 }
 

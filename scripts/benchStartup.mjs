@@ -8,13 +8,13 @@
 // loaded before it, with the ratios to both baselines.
 // Settings: BENCH_RUNS (runs per page, median), BENCH_ENTRIES (a comma-separated subset),
 // BENCH_TIMELINE=1 (what each page loaded and when, from one run).
-import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { closeModules, loadModule } from './benchModules.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
-import { readStatic } from './staticFiles.mjs';
+import { median } from './benchPatientList.mjs';
+import { sendFetchResponse, serveBuilt, toFetchRequest } from './staticFiles.mjs';
 
 export const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -35,38 +35,15 @@ function entryPoints(host) {
   };
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** The built files, and the sample server's answers under /sample/. */
-async function startServer(dist, host) {
-  const server = createServer(async (request, response) => {
-    try {
-      const url = new URL(request.url ?? '/', 'http://x');
-      if (url.pathname.startsWith('/sample/')) {
-        const chunks = [];
-        for await (const chunk of request) chunks.push(chunk);
-        const method = request.method ?? 'GET';
-        const headers = new Headers();
-        for (let i = 0; i < request.rawHeaders.length; i += 2) headers.append(request.rawHeaders[i], request.rawHeaders[i + 1]);
-        const body = method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks);
-        const answer = await host.sampleAnswer(new Request(new URL(request.url, origin), { method, headers, body }));
-        if (!answer) return void response.writeHead(404).end();
-        response.writeHead(answer.status, [...answer.headers.entries()].flat());
-        return void response.end(Buffer.from(await answer.arrayBuffer()));
-      }
-      const file = await readStatic(dist, url.pathname);
-      if (file) response.writeHead(200, { 'content-type': file.type }).end(file.body);
-      else response.writeHead(404).end();
-    } catch (error) {
-      response.writeHead(500).end(String(error));
-    }
+function startServer(dist, host) {
+  return serveBuilt(dist, async (request, url, response, origin) => {
+    if (!url.pathname.startsWith('/sample/')) return false;
+    const answer = await host.sampleAnswer(await toFetchRequest(request, origin));
+    if (answer) await sendFetchResponse(response, answer);
+    else response.writeHead(404).end();
+    return true;
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${server.address().port}`;
-  return { server, origin };
 }
 
 /** One start of `target` in a fresh context: the first page's time, the JS before it, and what loaded when. */

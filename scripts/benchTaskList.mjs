@@ -7,7 +7,6 @@
 // 50 ms while the list scrolls to its end and back to the top.
 // Settings for a closer look: BENCH_TASK_ROWS (comma-separated row counts, the first is the
 // baseline), BENCH_RUNS (starts per count), BENCH_DETAIL=1, BENCH_PROFILE=1 (see benchPatientList).
-import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -21,7 +20,8 @@ import {
   TRACE,
 } from './benchPatientList.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
-import { readStatic } from './staticFiles.mjs';
+import { closeModules, loadModule } from './benchModules.mjs';
+import { serveBuilt } from './staticFiles.mjs';
 
 const ROW_COUNTS = (process.env.BENCH_TASK_ROWS ?? '50,1000,5000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -65,38 +65,25 @@ function taskList(rows) {
   return { taskNumber: rows, taskList: groups };
 }
 
-function startSample(dist) {
+async function startSample(dist) {
   const lists = new Map();
   const state = { rows: ROW_COUNTS[0] };
-  const server = createServer(async (request, response) => {
-    const url = new URL(request.url ?? '/', 'http://x');
-    if (url.pathname.endsWith('/GetCenterTaskList')) {
-      if (!lists.has(state.rows)) lists.set(state.rows, JSON.stringify({ Result: 1, ErrorMsg: '操作成功', Data: taskList(state.rows) }));
-      return response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(lists.get(state.rows));
-    }
-    const file = await readStatic(dist, url.pathname);
-    if (file) response.writeHead(200, { 'content-type': file.type }).end(file.body);
-    else response.writeHead(404).end();
+  const { server, origin } = await serveBuilt(dist, async (request, url, response) => {
+    if (!url.pathname.endsWith('/GetCenterTaskList')) return false;
+    if (!lists.has(state.rows)) lists.set(state.rows, JSON.stringify({ Result: 1, ErrorMsg: '操作成功', Data: taskList(state.rows) }));
+    response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(lists.get(state.rows));
+    return true;
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, state, origin: `http://127.0.0.1:${server.address().port}` })));
+  return { server, state, origin };
 }
 
 // ---- the host's call ----
 
-/** The standard codec's bytes of the call's arguments: a site name, its type and its ids, no dates. */
-function siteCallBytes(site, type, ids) {
-  const text = (value) => {
-    const bytes = [...Buffer.from(value, 'utf8')];
-    if (bytes.length >= 254) throw new Error('a short text only');
-    return [7, bytes.length, ...bytes];
-  };
-  const int32 = Buffer.alloc(4);
-  int32.writeInt32LE(type);
-  const bytes = [12, 5, ...text(site), 3, ...int32, 12, ids.length, ...ids.flatMap(text), ...text(''), ...text('')];
-  return Buffer.from(bytes).toString('base64');
+/** The host naming a site, as a native host sends it (encoded by the demo host's own codec). */
+async function siteCall() {
+  const host = await loadModule('/bench/benchHost.ts');
+  return host.hostCallMessage('KavoTaskCTMSListener.taskHospitalItemClick', ['北京协和医院', 2, ['101'], '', '']);
 }
-
-const SITE_CALL = { kind: 'call', id: 'bench-site', channel: 'workbench.KavoTaskCTMSListener.taskHospitalItemClick', data: siteCallBytes('北京协和医院', 2, ['101']) };
 
 /** In the page: delivers the host's call and resolves with the ms until the first row is painted. */
 function firstScreen(call) {
@@ -156,7 +143,7 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
         opened = await openPage(browser, origin);
         await browser.startTracing(opened.page, TRACE);
         await profileStart(opened.cdp);
-        times.push(await opened.page.evaluate(firstScreen, SITE_CALL));
+        times.push(await opened.page.evaluate(firstScreen, await siteCall()));
         await profileStop(opened.cdp);
         longest.push(Math.max(0, ...rendererTasks(await browser.stopTracing())));
         if (run < RUNS - 1) await opened.context.close();
@@ -178,6 +165,7 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
   } finally {
     await browser.close();
     server.close();
+    await closeModules();
   }
   return { runs: RUNS, sizes };
 }

@@ -1,5 +1,6 @@
-// Reads the built files (dist/) for the small servers of the benchmark and the WebKit tests.
+// The built files (dist/) for the small servers of the benchmarks and the WebKit tests.
 import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
 const types = {
@@ -29,4 +30,44 @@ export async function readStatic(root, pathname) {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * A loopback server of the built files under `root`. `answer(request, url, response, origin)`
+ * is asked first and returns true when it answered (a benchmark's sample operations);
+ * everything else is a file or a 404. Resolves with the server and its origin.
+ */
+export async function serveBuilt(root, answer = async () => false) {
+  let origin = '';
+  const server = createServer(async (request, response) => {
+    try {
+      const url = new URL(request.url ?? '/', origin);
+      if (await answer(request, url, response, origin)) return;
+      const file = await readStatic(root, url.pathname);
+      if (file) response.writeHead(200, { 'content-type': file.type }).end(file.body);
+      else response.writeHead(404).end();
+    } catch (error) {
+      response.writeHead(500).end(String(error));
+    }
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${server.address().port}`;
+  return { server, origin };
+}
+
+/** A Node request as a fetch Request of `origin` (for handlers written against fetch). */
+export async function toFetchRequest(incoming, origin) {
+  const chunks = [];
+  for await (const chunk of incoming) chunks.push(chunk);
+  const headers = new Headers();
+  for (let i = 0; i < incoming.rawHeaders.length; i += 2) headers.append(incoming.rawHeaders[i], incoming.rawHeaders[i + 1]);
+  const method = incoming.method ?? 'GET';
+  const body = method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks);
+  return new Request(new URL(incoming.url ?? '/', origin), { method, headers, body });
+}
+
+/** Writes a fetch Response to a Node response. */
+export async function sendFetchResponse(outgoing, response) {
+  outgoing.writeHead(response.status, [...response.headers.entries()].flat());
+  outgoing.end(Buffer.from(await response.arrayBuffer()));
 }

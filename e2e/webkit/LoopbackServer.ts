@@ -10,26 +10,11 @@ import { fileURLToPath } from 'node:url';
 import { getResponse } from 'msw';
 import { handlers, resetSampleServer } from '@demo/server/handlers';
 import { recordRequests, useSampleNetwork, type RecordedRequest, type RequestRecorder } from '../../tests/sampleServer';
-import { readStatic } from '../../scripts/staticFiles.mjs';
+import { readStatic, sendFetchResponse, toFetchRequest } from '../../scripts/staticFiles.mjs';
 import { hostStandInScript } from './hostStandIn';
 
 const DIST = fileURLToPath(new URL('../../dist', import.meta.url));
 const STAND_IN = '/host-stand-in.js';
-
-async function toRequest(incoming: IncomingMessage, origin: string): Promise<Request> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of incoming) chunks.push(chunk as Buffer);
-  const headers = new Headers();
-  for (let i = 0; i < incoming.rawHeaders.length; i += 2) headers.append(incoming.rawHeaders[i], incoming.rawHeaders[i + 1]);
-  const method = incoming.method ?? 'GET';
-  const body = method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks);
-  return new Request(new URL(incoming.url ?? '/', origin), { method, headers, body });
-}
-
-async function send(outgoing: ServerResponse, response: Response): Promise<void> {
-  outgoing.writeHead(response.status, [...response.headers.entries()].flat());
-  outgoing.end(Buffer.from(await response.arrayBuffer()));
-}
 
 export class LoopbackServer {
   /** What the request recorder listens to: each request as it comes in. */
@@ -93,10 +78,10 @@ export class LoopbackServer {
       outgoing.writeHead(200, { 'content-type': file.type }).end(file.body);
       return;
     }
-    const request = await toRequest(incoming, this.origin);
+    const request = await toFetchRequest(incoming, this.origin);
     this.events.emit('request:start', { request, requestId: '' });
     const response = await getResponse(handlers, request);
-    if (response) await send(outgoing, response);
+    if (response) await sendFetchResponse(outgoing, response);
     else outgoing.writeHead(404).end();
   }
 }

@@ -21,6 +21,20 @@ describe('application root', () => {
     await expect.poll(() => document.querySelector('[data-route="/taskCTMSListPage"]')?.childElementCount ?? 0).toBeGreaterThan(0);
   });
 
+  it('starts on the last of two entry calls that overlap, with its page drawn and no loading page first', async () => {
+    const { entryPoints } = await import('@/main');
+    const loadingSeen: boolean[] = [];
+    const watch = new MutationObserver(() => loadingSeen.push(document.querySelector('[aria-label="loading"]') !== null));
+    watch.observe(document.body, { childList: true, subtree: true });
+    entryPoints.taskHomePage();
+    entryPoints.taskDetailPage();
+    await expect.poll(() => Navigator.current.stack.map((route) => route.name)).toEqual(['/taskDetailPage']);
+    await expect.element(page.getByText('任务详情')).toBeVisible();
+    watch.disconnect();
+    expect(document.querySelector('[data-route="/taskHomePage"]')).toBeNull();
+    expect(loadingSeen).not.toContain(true);
+  });
+
   it('shows the loading page on route "/"', async () => {
     const navigator = await mountApp('/taskDetailPage');
     void navigator.push('/');

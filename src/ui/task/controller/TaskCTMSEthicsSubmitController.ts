@@ -277,8 +277,7 @@ export class TaskCTMSEthicsSubmitController {
     this.approvalExpanded = isOneOf(progress, [4, 6]);
     this.endExpanded = isOneOf(progress, [7, 8]);
     this.handleModuleDisabled();
-    if (this.ethicsTypeDesc === SAE) void this.getSaeNo(this.recordHospitalId);
-    else if (this.ethicsTypeDesc === PD_PV) void this.getPdNo(this.recordHospitalId);
+    if (this.hasRelatedNumbers) void this.getRelatedNumbers(this.recordHospitalId);
   }
 
   /** A list reply's entries, or none after a failure (which shows nothing). */
@@ -309,13 +308,10 @@ export class TaskCTMSEthicsSubmitController {
     );
   }
 
-  async getSaeNo(hospitalId: string | undefined): Promise<void> {
-    const result = await ApiService.getSaeNo(this.projectId, hospitalId);
-    runInAction(() => (this.relatedNumberList = TaskCTMSEthicsSubmitController.entries(result)));
-  }
-
-  async getPdNo(hospitalId: string | undefined): Promise<void> {
-    const result = await ApiService.getPdNo(this.projectId, hospitalId);
+  /** The SAE or PD/PV numbers of the record's site that a submission of that type relates. */
+  async getRelatedNumbers(hospitalId: string | undefined): Promise<void> {
+    const { projectId } = this;
+    const result = await (this.ethicsTypeDesc === SAE ? ApiService.getSaeNo(projectId, hospitalId) : ApiService.getPdNo(projectId, hospitalId));
     runInAction(() => (this.relatedNumberList = TaskCTMSEthicsSubmitController.entries(result)));
   }
 
@@ -359,6 +355,19 @@ export class TaskCTMSEthicsSubmitController {
       this.examineDisabled = true;
       this.approvalDisabled = true;
     }
+  }
+
+  /** A card's fields take no input while it is locked or while nothing may be saved. */
+  get submitLocked(): boolean {
+    return this.submitDisabled || !this.canSave;
+  }
+
+  get examineLocked(): boolean {
+    return this.examineDisabled || !this.canSave;
+  }
+
+  get approvalLocked(): boolean {
+    return this.approvalDisabled || !this.canSave;
   }
 
   /** Card 3 is drawn only for audit types other than 2 (its keys still follow its flag). */
@@ -477,7 +486,7 @@ export class TaskCTMSEthicsSubmitController {
 
   /** A file field of a locked card ignores every tap. */
   isFileFieldLocked(field: EthicsFileField): boolean {
-    return !this.canSave || (field === 'approvalFiles' ? this.approvalDisabled : this.submitDisabled);
+    return field === 'approvalFiles' ? this.approvalLocked : this.submitLocked;
   }
 
   /** Picks and uploads by the add-file sheet's choice and appends the files to the field's list. */

@@ -6,9 +6,7 @@ import { TextController } from '@/platform/TextController';
 import type { AutographResult } from '@/ui/task/controller/AutographController';
 import { fileTimestamp } from '@/utils/ResultFiles';
 import { InFlightGuard } from '@/utils/InFlightGuard';
-import { LoadingUtils } from '@/utils/LoadingUtils';
-import { saveResultHandler } from '@/utils/SaveResultHandlers';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { saveResultHandler, writeForm } from '@/utils/SaveResultHandlers';
 
 /** The signature pad's route, opened without arguments. */
 export const AUTOGRAPH_ROUTE = '/autographPage';
@@ -72,25 +70,20 @@ export class TaskCTMSSuperviseAutographController {
 
   /** "提交签名": the two checks, then the submission. True when stored; undefined when not sent. */
   submitTap(): Promise<boolean | undefined> {
-    return this.writing.run(async () => {
-      if (!this.routeFits) return undefined;
-      if (this.nameController.text === '') {
-        void ToastUtils.show('请输入你的姓名');
-        return undefined;
-      }
-      if (this.signatureUrl === '') {
-        void ToastUtils.show('请手写签字');
-        return undefined;
-      }
-      return this.submit();
-    });
+    return writeForm(
+      { route: this.route, guard: this.writing },
+      () => this.routeFits,
+      () => this.firstMissing(),
+      () => ApiService.submitAuditSign(this.body()),
+      saveResultHandler,
+    );
   }
 
-  /** Posts the sign-off; the page closes after "保存成功", and stays as filled in after an error. */
-  async submit(): Promise<boolean> {
-    const body = this.body();
-    const result = await LoadingUtils.during(() => ApiService.submitAuditSign(body), { msg: '加载中...' });
-    return saveResultHandler(result, { route: this.route, guard: this.writing });
+  /** The first failing check's toast: the name (blanks count), then the signature. */
+  private firstMissing(): string | undefined {
+    if (this.nameController.text === '') return '请输入你的姓名';
+    if (this.signatureUrl === '') return '请手写签字';
+    return undefined;
   }
 
   /** The body, keys in the server's order; the item's time is taken before the submission's. */

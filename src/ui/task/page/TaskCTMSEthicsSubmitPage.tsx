@@ -61,18 +61,26 @@ const Body = observer(function Body({ controller, calendar }: { controller: Cont
 
 // ---- field parts ----
 
-/** The title row of a field: its name and, when required, the red mark. */
-function FieldTitle({ text, required = true }: { text: string; required?: boolean }) {
+/** A field's name, which is both its title and its box's label, and whether it is required. */
+interface Titled {
+  label: string;
+  required?: boolean;
+}
+
+/** A field: its title, with the red mark when required, over its box (siblings in the card's column). */
+function Titled({ label, required = true, children }: Titled & { children: ReactNode }) {
   return (
-    <div className="wb-box-title">
-      {text}
-      {required && <span className="wb-required-mark"> *</span>}
-    </div>
+    <>
+      <div className="wb-box-title">
+        {label}
+        {required && <span className="wb-required-mark"> *</span>}
+      </div>
+      {children}
+    </>
   );
 }
 
-interface BoxProps {
-  label: string;
+interface BoxProps extends Titled {
   text: string;
   placeholder: string;
   disabled: boolean;
@@ -80,7 +88,7 @@ interface BoxProps {
 }
 
 /** A box that opens a sheet: its text or the placeholder, then the icon; grey and inert while disabled. */
-function SheetBox({ label, text, placeholder, disabled, onTap, icon }: BoxProps & { icon: ReactNode }) {
+function SheetBox({ label, text, placeholder, disabled, onTap, icon }: Omit<BoxProps, 'required'> & { icon: ReactNode }) {
   return (
     <button
       type="button"
@@ -103,73 +111,91 @@ function SheetBox({ label, text, placeholder, disabled, onTap, icon }: BoxProps 
   );
 }
 
-/** A choice box: the chosen text or the placeholder, and the arrow. */
-function ChoiceBox(props: BoxProps) {
-  return <SheetBox {...props} icon={<IonIcon icon={chevronForward} className="wb-box-arrow" />} />;
-}
-
-/** A date box: the date text up to its first blank, or the placeholder, and the calendar. */
-function DateBox({ text, ...props }: BoxProps) {
+/** A choice field: the chosen text or the placeholder, and the arrow; `unit` stands after the box. */
+function ChoiceBox({ required, unit, ...props }: BoxProps & { unit?: string }) {
+  const choice = <SheetBox {...props} icon={<IonIcon icon={chevronForward} className="wb-box-arrow" />} />;
   return (
-    <SheetBox
-      {...props}
-      text={text.split(' ')[0]}
-      icon={<AssetImage name="assets/images/ic_gray_calendar.png" className="wb-box-calendar" />}
-    />
+    <Titled label={props.label} required={required}>
+      {unit === undefined ? (
+        choice
+      ) : (
+        <div className="wb-ethics-frequency">
+          {choice}
+          <span className="wb-ethics-per-time">{unit}</span>
+        </div>
+      )}
+    </Titled>
   );
 }
 
-/** A read-only grey box. */
-function ReadOnlyBox({ label, text }: { label: string; text: string }) {
+/** A date field: the date text up to its first blank, or the placeholder, and the calendar. */
+function DateBox({ text, required, ...props }: BoxProps) {
   return (
-    <div className="wb-box wb-ethics-box" aria-label={label} data-disabled>
-      <span className="wb-box-value wb-ethics-value">
-        <ServerText text={text} />
-      </span>
-    </div>
+    <Titled label={props.label} required={required}>
+      <SheetBox
+        {...props}
+        text={text.split(' ')[0]}
+        icon={<AssetImage name="assets/images/ic_gray_calendar.png" className="wb-box-calendar" />}
+      />
+    </Titled>
+  );
+}
+
+/** A read-only grey field. */
+function ReadOnlyBox({ label, required, text }: Titled & { text: string }) {
+  return (
+    <Titled label={label} required={required}>
+        <div className="wb-box wb-ethics-box" aria-label={label} data-disabled>
+          <span className="wb-box-value wb-ethics-value">
+            <ServerText text={text} />
+          </span>
+        </div>
+    </Titled>
   );
 }
 
 /** A text input with the hint "请输入"; several lines with `lines`. */
 const TextInput = observer(function TextInput({
   label,
+  required,
   text,
   disabled,
   lines,
   decimal = false,
-}: {
-  label: string;
+}: Titled & {
   text: TextController;
   disabled: boolean;
   lines?: number;
   decimal?: boolean;
 }) {
   return (
-    <div className="wb-box wb-ethics-box" data-disabled={disabled}>
-      {lines ? (
-        <textarea
-          className="wb-box-input wb-box-lines wb-ethics-input wb-ethics-lines"
-          aria-label={label}
-          placeholder="请输入"
-          rows={lines}
-          maxLength={200}
-          disabled={disabled}
-          value={text.text}
-          onChange={(event) => text.setText(event.target.value)}
-        />
-      ) : (
-        <input
-          className="wb-box-input wb-ethics-input"
-          type="text"
-          inputMode={decimal ? 'decimal' : undefined}
-          aria-label={label}
-          placeholder="请输入"
-          disabled={disabled}
-          value={text.text}
-          onChange={(event) => text.setText(event.target.value)}
-        />
-      )}
-    </div>
+    <Titled label={label} required={required}>
+      <div className="wb-box wb-ethics-box" data-disabled={disabled}>
+        {lines ? (
+          <textarea
+            className="wb-box-input wb-box-lines wb-ethics-input wb-ethics-lines"
+            aria-label={label}
+            placeholder="请输入"
+            rows={lines}
+            maxLength={200}
+            disabled={disabled}
+            value={text.text}
+            onChange={(event) => text.setText(event.target.value)}
+          />
+        ) : (
+          <input
+            className="wb-box-input wb-ethics-input"
+            type="text"
+            inputMode={decimal ? 'decimal' : undefined}
+            aria-label={label}
+            placeholder="请输入"
+            disabled={disabled}
+            value={text.text}
+            onChange={(event) => text.setText(event.target.value)}
+          />
+        )}
+      </div>
+    </Titled>
   );
 });
 
@@ -205,34 +231,45 @@ function StageCard({
   );
 }
 
-/** A file field: the upload strip and the grid of its files; a locked card's field ignores every tap. */
-const FileField = observer(function FileField({ controller, field, label }: { controller: Controller; field: EthicsFileField; label: string }) {
+/**
+ * A file field: its title, the upload strip ("<label>上传") and the grid of its files; a locked
+ * card's field ignores every tap.
+ */
+const FileField = observer(function FileField({
+  controller,
+  field,
+  label,
+  title = label,
+  required,
+}: Titled & { controller: Controller; field: EthicsFileField; title?: string }) {
   const files = controller[field];
   const locked = controller.isFileFieldLocked(field);
   return (
-    <div className="wb-ethics-files" data-locked={locked}>
-      <button
-        type="button"
-        className="wb-ethics-upload"
-        aria-label={`${label}上传`}
-        disabled={locked}
-        onClick={() => void uploadByType(controller, field)}
-      >
-        <span className="wb-ethics-upload-band">上传</span>
-      </button>
-      {files.length > 0 && (
-        <div className="wb-tile-grid wb-ethics-grid">
-          {files.map((file, index) => (
-            <ResultFileTile
-              key={`${file.fileId ?? ''}-${index}`}
-              file={file}
-              disabled={locked}
-              onDelete={() => controller.deleteItemFileOrImage(field, index)}
-            />
-          ))}
-        </div>
-      )}
-    </div>
+    <Titled label={title} required={required}>
+      <div className="wb-ethics-files" data-locked={locked}>
+        <button
+          type="button"
+          className="wb-ethics-upload"
+          aria-label={`${label}上传`}
+          disabled={locked}
+          onClick={() => void uploadByType(controller, field)}
+        >
+          <span className="wb-ethics-upload-band">上传</span>
+        </button>
+        {files.length > 0 && (
+          <div className="wb-tile-grid wb-ethics-grid">
+            {files.map((file, index) => (
+              <ResultFileTile
+                key={`${file.fileId ?? ''}-${index}`}
+                file={file}
+                disabled={locked}
+                onDelete={() => controller.deleteItemFileOrImage(field, index)}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </Titled>
   );
 });
 
@@ -243,7 +280,6 @@ const EthicsHeader = observer(function EthicsHeader({ controller }: { controller
   const c = controller;
   return (
     <section className="wb-card wb-ethics-card wb-ethics-header">
-      <FieldTitle text="审核类型" />
       <ChoiceBox
         label="审核类型"
         text={c.auditTypeDesc}
@@ -251,29 +287,18 @@ const EthicsHeader = observer(function EthicsHeader({ controller }: { controller
         disabled={!c.canChangeAuditType}
         onTap={() => void showRadioDialog(c.auditTypeDesc, c.auditTypeList, c.pickAuditType, '请选择审核类型')}
       />
-      <FieldTitle text="中心名称" />
       <ReadOnlyBox label="中心名称" text={c.hospitalName} />
-      <FieldTitle text="伦理类型" />
       <ReadOnlyBox label="伦理类型" text={c.ethicsTypeDesc} />
       {c.hasRelatedNumbers && (
-        <>
-          <FieldTitle text="关联编号" />
-          <ChoiceBox
-            label="关联编号"
-            text={c.saeNumName}
-            placeholder="请选择（多选）"
-            disabled={!c.canChangeRelatedNumbers}
-            onTap={() => void showRelatedNumbers(c)}
-          />
-        </>
+        <ChoiceBox
+          label="关联编号"
+          text={c.saeNumName}
+          placeholder="请选择（多选）"
+          disabled={!c.canChangeRelatedNumbers}
+          onTap={() => void showRelatedNumbers(c)}
+        />
       )}
-      {c.initialEthicalName !== '' && (
-        <>
-          <FieldTitle text="关联未通过伦理" required={false} />
-          <ReadOnlyBox label="关联未通过伦理" text={c.initialEthicalName} />
-        </>
-      )}
-      <FieldTitle text="伦理进展" />
+      {c.initialEthicalName !== '' && <ReadOnlyBox label="关联未通过伦理" required={false} text={c.initialEthicalName} />}
       <ChoiceBox
         label="伦理进展"
         text={c.ethicsProgressDesc}
@@ -288,24 +313,27 @@ const EthicsHeader = observer(function EthicsHeader({ controller }: { controller
   );
 });
 
-/** A date box of a card, opening the date sheet unless the card is locked. */
+/** A date field of a card, named after its placeholder, opening the date sheet unless the card is locked. */
 const CardDate = observer(function CardDate({
   controller,
   calendar,
   field,
   locked,
+  required,
 }: {
   controller: Controller;
   calendar: CalendarController;
   field: EthicsDateField;
   locked: boolean;
+  required?: boolean;
 }) {
   return (
     <DateBox
       label={DATE_PLACEHOLDERS[field].replace('请选择', '')}
+      required={required}
       text={controller[field]}
       placeholder={DATE_PLACEHOLDERS[field]}
-      disabled={locked || !controller.canSave}
+      disabled={locked}
       onTap={() => void showDateDialog(controller, calendar, field)}
     />
   );
@@ -314,19 +342,14 @@ const CardDate = observer(function CardDate({
 /** ethicsSubmit: card 1 "伦理递交". */
 const EthicsSubmit = observer(function EthicsSubmit({ controller, calendar }: { controller: Controller; calendar: CalendarController }) {
   const c = controller;
-  const locked = c.submitDisabled;
+  const locked = c.submitLocked;
   return (
-    <StageCard name="伦理递交" expanded={c.submitExpanded} locked={locked} onToggle={c.toggleSubmit}>
-      <FieldTitle text="递交时间" />
+    <StageCard name="伦理递交" expanded={c.submitExpanded} locked={c.submitDisabled} onToggle={c.toggleSubmit}>
       <CardDate controller={c} calendar={calendar} field="scheduledDeliveryTime" locked={locked} />
-      <FieldTitle text="递交人" />
-      <TextInput label="递交人" text={c.submitter} disabled={locked || !c.canSave} />
-      <FieldTitle text="EC签收时间" />
+      <TextInput label="递交人" text={c.submitter} disabled={locked} />
       <CardDate controller={c} calendar={calendar} field="submissionTime" locked={locked} />
-      <FieldTitle text="EC递交信" />
       <FileField controller={c} field="ecLetterFiles" label="EC递交信" />
-      <FieldTitle text="PI递交信" required={false} />
-      <FileField controller={c} field="piLetterFiles" label="PI递交信" />
+      <FileField controller={c} field="piLetterFiles" label="PI递交信" required={false} />
     </StageCard>
   );
 });
@@ -334,12 +357,10 @@ const EthicsSubmit = observer(function EthicsSubmit({ controller, calendar }: { 
 /** ethicsExamine: card 2 "伦理审核". */
 const EthicsExamine = observer(function EthicsExamine({ controller, calendar }: { controller: Controller; calendar: CalendarController }) {
   const c = controller;
-  const locked = c.examineDisabled || !c.canSave;
+  const locked = c.examineLocked;
   return (
     <StageCard name="伦理审核" expanded={c.examineExpanded} locked={c.examineDisabled} onToggle={c.toggleExamine}>
-      <FieldTitle text="实际上会时间" required={c.auditType !== 1 && c.auditType !== 2} />
-      <CardDate controller={c} calendar={calendar} field="auditTime" locked={c.examineDisabled} />
-      <FieldTitle text="审核结果" />
+      <CardDate controller={c} calendar={calendar} field="auditTime" locked={locked} required={c.auditType !== 1 && c.auditType !== 2} />
       <ChoiceBox
         label="审核结果"
         text={c.auditResultDesc}
@@ -347,23 +368,17 @@ const EthicsExamine = observer(function EthicsExamine({ controller, calendar }: 
         disabled={locked}
         onTap={() => void showRadioDialog(c.auditResultDesc, c.auditResultList, c.pickAuditResult, '请选择审核结果')}
       />
-      <FieldTitle text="主委签字名称" required={false} />
-      <TextInput label="主委签字名称" text={c.signatureName} disabled={locked} />
-      <FieldTitle text="审核意见" required={false} />
-      <TextInput label="审核意见" text={c.auditOpinion} disabled={locked} lines={5} />
-      <FieldTitle text="跟审频率" required={false} />
-      <div className="wb-ethics-frequency">
-        <ChoiceBox
-          label="跟审频率"
-          text={c.followUpFrequencyDesc}
-          placeholder="请选择跟审频率"
-          disabled={locked}
-          onTap={() =>
-            void showRadioDialog(c.followUpFrequencyDesc, c.followUpFrequencyList, c.pickFollowUpFrequency, '请选择跟审频率')
-          }
-        />
-        <span className="wb-ethics-per-time">/次</span>
-      </div>
+      <TextInput label="主委签字名称" required={false} text={c.signatureName} disabled={locked} />
+      <TextInput label="审核意见" required={false} text={c.auditOpinion} disabled={locked} lines={5} />
+      <ChoiceBox
+        label="跟审频率"
+        required={false}
+        unit="/次"
+        text={c.followUpFrequencyDesc}
+        placeholder="请选择跟审频率"
+        disabled={locked}
+        onTap={() => void showRadioDialog(c.followUpFrequencyDesc, c.followUpFrequencyList, c.pickFollowUpFrequency, '请选择跟审频率')}
+      />
     </StageCard>
   );
 });
@@ -377,17 +392,13 @@ const SubmitApprovalDocuments = observer(function SubmitApprovalDocuments({
   calendar: CalendarController;
 }) {
   const c = controller;
-  const locked = c.approvalDisabled;
+  const locked = c.approvalLocked;
   return (
-    <StageCard name="批件获得" expanded={c.approvalExpanded} locked={locked} onToggle={c.toggleApproval}>
-      <FieldTitle text="批件上传" />
-      <FileField controller={c} field="approvalFiles" label="批件" />
-      <FieldTitle text="批件号" required={false} />
-      <TextInput label="批件号" text={c.batchNum} disabled={locked || !c.canSave} decimal />
-      <FieldTitle text="批件日期" required={false} />
-      <CardDate controller={c} calendar={calendar} field="dateApproval" locked={locked} />
-      <FieldTitle text="批件有效期" required={false} />
-      <CardDate controller={c} calendar={calendar} field="validityPeriodApproval" locked={locked} />
+    <StageCard name="批件获得" expanded={c.approvalExpanded} locked={c.approvalDisabled} onToggle={c.toggleApproval}>
+      <FileField controller={c} field="approvalFiles" label="批件" title="批件上传" />
+      <TextInput label="批件号" required={false} text={c.batchNum} disabled={locked} decimal />
+      <CardDate controller={c} calendar={calendar} field="dateApproval" locked={locked} required={false} />
+      <CardDate controller={c} calendar={calendar} field="validityPeriodApproval" locked={locked} required={false} />
     </StageCard>
   );
 });
@@ -397,8 +408,7 @@ const EndEthics = observer(function EndEthics({ controller }: { controller: Cont
   const c = controller;
   return (
     <StageCard name="终止" expanded={c.endExpanded} locked={false} onToggle={c.toggleEnd}>
-      <FieldTitle text="终止/暂停备注" required={false} />
-      <TextInput label="终止/暂停备注" text={c.pauseRemarks} disabled={!c.canSave} lines={5} />
+      <TextInput label="终止/暂停备注" required={false} text={c.pauseRemarks} disabled={!c.canSave} lines={5} />
     </StageCard>
   );
 });

@@ -3,8 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import type { Navigator } from '@/platform/Navigator';
 import { Overlay } from '@/platform/Overlay';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
-import { sampleConstantsInfo } from '@demo/sampleContext';
 import type { Json } from '@demo/server/sampleSeed';
+import { button, commonParameters as common } from '../../../../tests/agreementPages';
 import { mountApp } from '../../../../tests/mountApp';
 import { centreOf, mouseDrag } from '../../../../tests/pointer';
 import { recordRequests } from '../../../../tests/sampleServer';
@@ -13,12 +13,9 @@ import { setUpPageTest } from '../../../../tests/pageTest';
 setUpPageTest({ context: 'both' });
 
 const toast = () => Overlay.current?.text;
-const button = (name: string) => page.getByRole('button', { name, exact: true });
 const area = () => document.querySelector('.wb-sign-off-area')!;
 const signature = () => document.querySelector<HTMLImageElement>('.wb-sign-off-area img');
 const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/;
-const info = () => sampleConstantsInfo(location.origin);
-const common = () => ({ source: info().source, appname: info().appName, version: info().version, device: info().device, token: info().token });
 
 /** The argument map the task detail builds for the seeded sign-off (task 1012, report status 6). */
 function signOffArgs(): Json {
@@ -122,6 +119,22 @@ describe('monitoring report sign-off', () => {
     expect(navigator.top?.name).toBe('/taskCTMSSuperviseAutographPage');
     expect((page.getByPlaceholder('请输入你的姓名').element() as HTMLInputElement).value).toBe('陈晓');
     expect(signature()).not.toBeNull();
+  });
+
+  it('sends one sign-off for two taps while it runs, and closes the page once', async () => {
+    const navigator = await mountApp('/taskCTMSListPage');
+    const { closed } = await openSignOff(navigator);
+    await userEvent.type(page.getByPlaceholder('请输入你的姓名'), '陈晓');
+    await signOnPad();
+    const depth = navigator.stack.length;
+    const recorder = recordRequests();
+    sampleSwitches.set('SubmitAuditSign', { mode: 'delay', ms: 300 });
+    const submit = button('提交签名').element() as HTMLButtonElement;
+    submit.click();
+    submit.click();
+    expect(await closed).toBeUndefined();
+    expect(navigator.stack.length).toBe(depth - 1);
+    expect((await recorder.all()).filter((r) => r.path.endsWith('SubmitAuditSign'))).toHaveLength(1);
   });
 
   it('sends nothing for a route map that does not fit', async () => {

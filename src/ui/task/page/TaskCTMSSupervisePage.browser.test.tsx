@@ -4,8 +4,8 @@ import type { Navigator } from '@/platform/Navigator';
 import { Overlay } from '@/platform/Overlay';
 import { VKDate } from '@/utils/VKDate';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
-import { sampleConstantsInfo } from '@demo/sampleContext';
 import type { Json } from '@demo/server/sampleSeed';
+import { button, commonParameters as common } from '../../../../tests/agreementPages';
 import { mountApp } from '../../../../tests/mountApp';
 import { recordRequests } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
@@ -19,7 +19,6 @@ beforeEach(async () => {
 });
 
 const toast = () => Overlay.current?.text;
-const button = (name: string) => page.getByRole('button', { name, exact: true });
 const field = (name: string) => page.getByRole('textbox', { name, exact: true });
 const value = (name: string) => (field(name).element() as HTMLInputElement).value;
 const shownText = (selector: string) => document.querySelector(selector)?.textContent ?? null;
@@ -27,8 +26,6 @@ const typeRow = () => document.querySelector('[aria-label="监查类型"]')!.tex
 const rangeRow = () => document.querySelector('[aria-label="计划起止时间"]')!.textContent;
 const chosenWay = () => document.querySelector('.wb-supervise-way[aria-checked="true"]')?.textContent ?? null;
 const titles = () => [...document.querySelectorAll('.wb-box-title')].map((title) => title.textContent);
-const info = () => sampleConstantsInfo(location.origin);
-const common = () => ({ source: info().source, appname: info().appName, version: info().version, device: info().device, token: info().token });
 const iso = (offset: number) => {
   const d = new Date();
   d.setDate(d.getDate() + offset);

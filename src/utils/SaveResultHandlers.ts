@@ -28,12 +28,15 @@ function announce(result: BaseResult<unknown>, success: string): boolean {
   return true;
 }
 
-/** A stored write closes its page, without a result (the opener reloads); otherwise nothing. */
-export function popOnSaved(saved: boolean, page: WritingPage): void {
+/**
+ * A stored write closes its page, handing `result` to the opener (none unless given: the
+ * opener reloads); otherwise nothing.
+ */
+export function popOnSaved(saved: boolean, page: WritingPage, result?: unknown): void {
   if (!saved || page.guard.finished) return;
   page.guard.finish();
   // no navigator runs only in tests of a controller alone
-  Navigator.running?.removeRoute(page.route);
+  Navigator.running?.removeRoute(page.route, result);
 }
 
 /**

@@ -1,9 +1,10 @@
 import { LocalFiles } from '@/platform/LocalFiles';
-import { Navigator, type RouteInfo } from '@/platform/Navigator';
+import type { RouteInfo } from '@/platform/Navigator';
 import { SignaturePadController } from '@/platform/SignaturePad';
 import { uploadFile } from '@/utils/FileUploadUtils';
 import { InFlightGuard } from '@/utils/InFlightGuard';
 import { LoadingUtils } from '@/utils/LoadingUtils';
+import { popOnSaved } from '@/utils/SaveResultHandlers';
 import { ToastUtils } from '@/utils/ToastUtils';
 
 /** What the pad gives back to its opener: the uploaded signature picture. */
@@ -54,9 +55,8 @@ export class AutographController {
       const upload = await LoadingUtils.during(() => uploadFile(path), { msg: '加载中...' });
       // a record without an identifier names no picture that the sign-off could send
       if (!upload || (upload.fileId ?? '') === '') return;
-      this.saving.finish();
       const result: AutographResult = { fileId: upload.fileId ?? null, fileUrl: upload.fileUrl ?? null };
-      Navigator.running?.removeRoute(this.route, result);
+      popOnSaved(true, { route: this.route, guard: this.saving }, result);
     });
   }
 

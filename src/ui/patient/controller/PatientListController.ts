@@ -71,7 +71,6 @@ export class PatientListController implements Controller {
   patients: PatientModel[] = [];
   groups: PatientGroupModel[] = [];
   sortModel: PatientSortModel | undefined = undefined;
-  hasSearchText = false;
 
   centerRows: WidgetSelBean[] = [];
   groupRows: WidgetSelBean[] = [];
@@ -156,6 +155,11 @@ export class PatientListController implements Controller {
   /** The six applied filter texts in the panel's order. */
   get appliedFilters(): string[] {
     return [this.visitTypeIds, this.visitStatusIds, this.patientStatusIds, this.groupStatusIds, this.healingStatusIds, this.treatStatusIds];
+  }
+
+  /** The clear button shows while there is a search text. */
+  get hasSearchText(): boolean {
+    return this.searchText.length > 0;
   }
 
   onReady(): void {
@@ -248,7 +252,7 @@ export class PatientListController implements Controller {
    * place after the pages before it. Until the first page of a new query arrives, the rows of the
    * one before stay. `rows` absent: a failed page, which adds nothing.
    */
-  parseJson(rows: PatientModel[] | undefined, page = this.pageIndex, query = this.query): void {
+  parseJson(rows: PatientModel[] | undefined, page: number, query: number): void {
     if (query !== this.pageQuery) {
       this.pageRows = new Map();
       this.pageQuery = query;
@@ -265,7 +269,6 @@ export class PatientListController implements Controller {
 
   setSearchText(text: string): void {
     this.searchText = text;
-    this.hasSearchText = text.length > 0;
   }
 
   setSelectTab(tab: number): void {

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { checkmark, closeCircle, search } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { cssColor } from '@/base/theme/parseColor';
 import type { WidgetSelBean } from '@/model/WidgetSelBean';
 import { Navigator } from '@/platform/Navigator';
@@ -9,6 +9,7 @@ import { ScreenMetrics } from '@/platform/ScreenMetrics';
 import { playTapFeedback } from '@/platform/TapFeedback';
 import { BaseUtils } from '@/utils/BaseUtils';
 import { CustomContainer } from '@/widget/CustomContainer';
+import { SearchBox } from '@/widget/SearchBox';
 import { ServerText } from '@/widget/ServerText';
 import { showTopHangingDialog } from '@/widget/TopHangingDialog';
 import './PatientPanels.css';
@@ -81,19 +82,16 @@ export function VOKSelSubDialog({ dialogWidth, showSearch, dividerColor, rows, o
       {showSearch && (
         <>
           {/* the keyword box takes its own taps: they do not close the panel */}
-          <div className="wb-sel-search" onClick={(event) => event.stopPropagation()}>
-            <IonIcon icon={search} className="wb-sel-search-icon" />
-            <input
-              className="wb-sel-search-input"
+          <div className="wb-sel-search-area" onClick={(event) => event.stopPropagation()}>
+            <SearchBox
+              className="wb-sel-search"
               placeholder="请输入关键字搜索"
-              value={keyword}
-              onChange={(event) => setKeyword(event.target.value)}
+              text={keyword}
+              onChange={setKeyword}
+              onSubmit={() => undefined}
+              showClear={isSearching}
+              onClear={() => setKeyword('')}
             />
-            {isSearching && (
-              <button type="button" className="wb-sel-search-clear" aria-label="清除" onClick={() => setKeyword('')}>
-                <IonIcon icon={closeCircle} />
-              </button>
-            )}
           </div>
           <div className="wb-sel-search-line" style={{ background: divider }} />
         </>

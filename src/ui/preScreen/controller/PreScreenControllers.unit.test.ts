@@ -196,7 +196,7 @@ describe('pre-screening handling', () => {
     controller.select(at);
     await controller.delMedicalRecordHandleData();
     expect(controller.imgList.map((i) => i.imgId)).toEqual(ids.filter((_, index) => index !== at));
-    expect([controller.selIndex, toasts().pop(), Overlay.loadingMessage]).toEqual([selected, '删除成功', undefined]);
+    expect([controller.selIndex, controller.tipsCount, toasts().pop(), Overlay.loadingMessage]).toEqual([selected, count - 1, '删除成功', undefined]);
     expect(store.map((i) => i.ImgId)).toEqual(ids.filter((_, index) => index !== at));
   });
 

@@ -41,7 +41,6 @@ export class PreScreenHandleController implements Controller, KavoPreScreenListe
   dataId = '';
   moduleId = '';
   visitId = '';
-  tipsCount = 0;
   selIndex = 0;
   imgList: VisitImgModel[] = [];
   moduleList: PrescreenModuleModel[] = [];
@@ -123,7 +122,6 @@ export class PreScreenHandleController implements Controller, KavoPreScreenListe
     this.moduleOptions = this.moduleList.map((module) =>
       OptionModel.create({ selectData: module.moduleName, selectValue: module.moduleId, enName: module.moduleName, isChecked: false }),
     );
-    this.getTips();
     return this.upSelData();
   }
 
@@ -154,8 +152,9 @@ export class PreScreenHandleController implements Controller, KavoPreScreenListe
     });
   }
 
-  getTips(): void {
-    this.tipsCount = tipsCountOf(this.imgList);
+  /** The banner's count of the images in the list. */
+  get tipsCount(): number {
+    return tipsCountOf(this.imgList);
   }
 
   /** The thumbnail at `index` becomes the current image; its detail loads unless it is a placeholder. */
@@ -232,7 +231,6 @@ export class PreScreenHandleController implements Controller, KavoPreScreenListe
     } else if (at < this.selIndex) {
       this.selIndex -= 1;
     }
-    this.getTips();
     return wasCurrent ? this.upSelData() : undefined;
   }
 

@@ -24,8 +24,6 @@ export class EntryGroupListController implements Controller {
   isLoading = false;
   /** The search text as typed; every load sends it, submitted or not. */
   keyword = '';
-  showClear = false;
-  showSubmit = false;
   readonly taskResult: TaskResultModel = TaskResultModel.create();
   /** One deletion or submission at a time; a stored submission ends the page's work. */
   readonly writing = new InFlightGuard();
@@ -50,8 +48,17 @@ export class EntryGroupListController implements Controller {
       this.hospitalId = read.int('hospitalId');
       this.auditStatus = read.int('auditStatus');
     });
-    this.showSubmit = this.auditStatus === 1 || this.auditStatus === 4;
     await this.getEntryGroupTaskList();
+  }
+
+  /** "提交审核" is offered while the task is to do (1) or rejected (4). */
+  get showSubmit(): boolean {
+    return this.auditStatus === 1 || this.auditStatus === 4;
+  }
+
+  /** The clear icon shows while there is a search text. */
+  get showClear(): boolean {
+    return this.keyword !== '';
   }
 
   onClose(): void {
@@ -78,7 +85,6 @@ export class EntryGroupListController implements Controller {
   /** Each change of the search field: kept for the next load, nothing sent. */
   setKeyword(text: string): void {
     this.keyword = text;
-    this.showClear = text !== '';
   }
 
   /** The keyboard's search key: the text as submitted, loaded. */

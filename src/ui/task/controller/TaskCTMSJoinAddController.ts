@@ -15,9 +15,6 @@ import { ToastUtils } from '@/utils/ToastUtils';
 /** The screening results, sent as their position from 1. */
 export const SCREENING_RESULTS = ['筛选中', '成功', '失败'] as const;
 
-/** The two date sheets of the editor. */
-export type JoinDateKind = 'filterDate' | 'entryGroupDate';
-
 /**
  * The screening and enrollment of one patient: name, screening date, result and number, and
  * whether the patient is enrolled, with the enrollment date and its picture proof. A new entry
@@ -91,11 +88,6 @@ export class TaskCTMSJoinAddController implements Controller {
         this.form.pictures.append(record.imgList ?? []);
       },
     );
-  }
-
-  /** The date sheet of each kind. */
-  dateOf(kind: JoinDateKind): PendingDate {
-    return kind === 'filterDate' ? this.screeningDate : this.enrollmentDate;
   }
 
   setScreeningResultIndex(index: number): void {

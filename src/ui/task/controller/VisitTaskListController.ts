@@ -33,7 +33,6 @@ export class VisitTaskListController implements Controller {
   hospitalId = -1;
   projectId = '';
   auditStatus = -1;
-  showSubmit = false;
   /** The chosen visit's identifier as text; empty: no visit filter. */
   selVisitId = '';
   selVisitName = '';
@@ -79,9 +78,13 @@ export class VisitTaskListController implements Controller {
       this.hospitalId = read.int('hospitalId');
       this.auditStatus = read.int('auditStatus');
     });
-    this.showSubmit = this.auditStatus === 1 || this.auditStatus === 4;
     // the three start together and complete in any order
     await Promise.all([this.getVisitTaskList(), this.getPatientOptionList(), this.getVisitOptionList()]);
+  }
+
+  /** "提交审核" is offered while the task is to do (1) or rejected (4). */
+  get showSubmit(): boolean {
+    return this.auditStatus === 1 || this.auditStatus === 4;
   }
 
   onClose(): void {
@@ -133,16 +136,11 @@ export class VisitTaskListController implements Controller {
    */
   chooseFilter(filter: VisitFilter, option: OptionModel | undefined): void {
     if (!option) return;
-    const options = filter === 'visit' ? this.visitOptionList : this.patientOptionList;
-    if (option.isNull === true) {
-      if (filter === 'visit') [this.selVisitId, this.selVisitName] = ['', ''];
-      else [this.selPatientId, this.selPatientName] = ['', ''];
-      void this.getVisitTaskList();
-      for (const each of options) each.isNull = false;
-      return;
-    }
-    if (filter === 'visit') [this.selVisitId, this.selVisitName] = [option.selectValue ?? '', option.selectData ?? ''];
-    else [this.selPatientName, this.selPatientId] = [option.selectData ?? '', option.selectValue ?? ''];
+    const cleared = option.isNull === true;
+    if (cleared) for (const each of filter === 'visit' ? this.visitOptionList : this.patientOptionList) each.isNull = false;
+    const [id, name] = cleared ? ['', ''] : [option.selectValue ?? '', option.selectData ?? ''];
+    if (filter === 'visit') [this.selVisitId, this.selVisitName] = [id, name];
+    else [this.selPatientId, this.selPatientName] = [id, name];
     void this.getVisitTaskList();
   }
 

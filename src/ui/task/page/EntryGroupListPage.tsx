@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
 import { ListLife } from '@/base/widget/WidgetLife';
@@ -45,8 +46,9 @@ const EMPTY_VALUE = '--';
 /** The screened patients of an enrollment task, searched by name, with the new patient and the review submission. */
 export const EntryGroupListPage = observer(function EntryGroupListPage(props: EntryGroupListPageProps) {
   const controller = usePageController(EntryGroupListController, () => new EntryGroupListController());
+  const [life] = useState(() => new EntryGroupListLife(props.refreshController, controller));
   return (
-    <FormPage className="wb-task-list-page" title="筛选任务" lifecycle={new EntryGroupListLife(props.refreshController, controller)}>
+    <FormPage className="wb-task-list-page" title="筛选任务" lifecycle={life}>
       <Body controller={controller} {...props} />
     </FormPage>
   );

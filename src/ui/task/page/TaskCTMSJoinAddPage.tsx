@@ -29,7 +29,7 @@ export const TaskCTMSJoinAddPage = observer(function TaskCTMSJoinAddPage({ scree
       <DateFormRow
         label="筛选日期"
         placeholder="请选择筛选日期"
-        date={controller.dateOf('filterDate')}
+        date={controller.screeningDate}
         calendar={screeningCalendar}
         caption={controller.form}
       />
@@ -51,7 +51,7 @@ export const TaskCTMSJoinAddPage = observer(function TaskCTMSJoinAddPage({ scree
           <DateFormRow
             label="入组日期"
             placeholder="请选择入组日期"
-            date={controller.dateOf('entryGroupDate')}
+            date={controller.enrollmentDate}
             calendar={enrollmentCalendar}
             caption={controller.form}
           />

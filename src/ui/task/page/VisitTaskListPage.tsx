@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
 import { ListLife } from '@/base/widget/WidgetLife';
@@ -35,8 +36,9 @@ class VisitTaskListLife extends ListLife {
 /** The visits of a visit task, filtered by visit and patient, with the unplanned visit and the review submission. */
 export const VisitTaskListPage = observer(function VisitTaskListPage({ refreshController }: { refreshController: RefreshController }) {
   const controller = usePageController(VisitTaskListController, () => new VisitTaskListController());
+  const [life] = useState(() => new VisitTaskListLife(refreshController, controller));
   return (
-    <FormPage className="wb-task-list-page" title="访视任务" lifecycle={new VisitTaskListLife(refreshController, controller)}>
+    <FormPage className="wb-task-list-page" title="访视任务" lifecycle={life}>
       <Body controller={controller} refreshController={refreshController} />
     </FormPage>
   );

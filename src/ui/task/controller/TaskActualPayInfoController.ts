@@ -1,10 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { LocalFiles } from '@/platform/LocalFiles';
-import { uploadFile } from '@/utils/FileUploadUtils';
-import { UPLOAD_SUCCESS_TEXT } from '@/utils/FormFileUpload';
+import { replaceFormFile, type FormFile } from '@/utils/FormFileUpload';
 import { InFlightGuard } from '@/utils/InFlightGuard';
-import { LoadingUtils } from '@/utils/LoadingUtils';
-import { ToastUtils } from '@/utils/ToastUtils';
 
 /**
  * The demonstration of the actual payments made against one payment node: fixed sample values
@@ -40,17 +36,12 @@ export class TaskActualPayInfoController {
   }
 
   /**
-   * Uploads a picked file under "加载中..." and hands its address and identifier to `onDone`
-   * (none after a failure, whose text the upload shows); "上传成功" after a success. A file
-   * picked while another upload runs goes nowhere.
+   * An add tile of the sheet: picks a document and uploads it under "加载中...", with "上传成功"
+   * or the error's text. The upload's result goes into a file of its own that nobody reads, so
+   * the tile stays as it is. A tap while another upload runs does nothing.
    */
-  async uploadFile(path: string, onDone: (fileUrl: string | undefined, fileId: string | undefined) => void): Promise<void> {
-    const ran = await this.uploading.run(async () => {
-      const result = await LoadingUtils.during(() => uploadFile(path));
-      onDone(result?.fileUrl, result?.fileId);
-      if (result) void ToastUtils.show(UPLOAD_SUCCESS_TEXT);
-      return true;
-    });
-    if (ran === undefined) LocalFiles.remove(path);
+  uploadFile(): Promise<boolean> {
+    const discarded: FormFile = { fileName: '', fileType: 0, fileId: '', fileUrl: '' };
+    return replaceFormFile(discarded, this.uploading);
   }
 }

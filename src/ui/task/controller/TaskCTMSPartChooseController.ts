@@ -37,15 +37,14 @@ export class TaskCTMSPartChooseController {
   isLoading = true;
   /** The centre tab is current (false: the company tab). */
   isCore = true;
-  isSearch = false;
+  /** The search text the shown rows are filtered by, also when a reply arrives. */
+  searchText = '';
   allList: CTMSPartChooseModel[] = [];
   showList: CTMSPartChooseModel[] = [];
   coreNum = 0;
   companyNum = 0;
   /** The list on screen came from the centre kind; a tab switch changes it only with its reply. */
   private listIsCore = true;
-  /** The search text the shown rows are filtered by, also when a reply arrives. */
-  private searchText = '';
   private readonly centreLoad = new LatestRequest<PartnerReply>();
   private readonly companyLoad = new LatestRequest<PartnerReply>();
 
@@ -100,15 +99,18 @@ export class TaskCTMSPartChooseController {
   switchTab(isCore: boolean): Promise<void> {
     this.isCore = isCore;
     this.searchText = '';
-    this.isSearch = false;
     return this.getPartnerDropDownData(isCore ? PARTY_TYPE_CENTRE : PARTY_TYPE_COMPANY);
   }
 
   /** Every change of the search field, and its submission. */
   updateSearchData(text: string): void {
     this.searchText = text;
-    this.isSearch = text !== '';
     this.showList = matching(this.allList, text);
+  }
+
+  /** A search text is typed: the clear control shows. */
+  get isSearch(): boolean {
+    return this.searchText !== '';
   }
 
   /** The search hint of the current tab. */

@@ -22,6 +22,7 @@ import { ToastUtils } from '@/utils/ToastUtils';
 
 /** The four parties, in order. */
 export type PartyKey = 'A' | 'B' | 'C' | 'D';
+const PARTIES: readonly PartyKey[] = ['A', 'B', 'C', 'D'];
 
 /** The chooser's title of each party. */
 export const PARTY_CHOOSER_TITLES: Readonly<Record<PartyKey, string>> = {
@@ -119,19 +120,10 @@ export class TaskCTMSSignAgreeController implements AgreementTaskArgs, FormFile 
 
   private fill(info: CTMSAgreementInfoByTaskModel): void {
     this.contractNo = info.contractNo ?? this.contractNo;
-    this.partyA = info.partyA ?? this.partyA;
-    this.partyAId = info.partyAId ?? this.partyAId;
-    this.partyAIsCore = info.partyAType === 2;
-    this.partyB = info.partyB ?? this.partyB;
-    this.partyBId = info.partyBId ?? this.partyBId;
-    this.partyBIsCore = info.partyBType === 2;
-    this.partyC = info.partyC ?? this.partyC;
-    this.partyCId = info.partyCId ?? this.partyCId;
-    this.partyCIsCore = info.partyCType === 2;
+    for (const party of PARTIES) {
+      this.takeParty(party, info[`party${party}Type`] === 2, info[`party${party}`], info[`party${party}Id`]);
+    }
     this.partyCOn = (info.partyCId ?? '') !== '';
-    this.partyD = info.partyD ?? this.partyD;
-    this.partyDId = info.partyDId ?? this.partyDId;
-    this.partyDIsCore = info.partyDType === 2;
     this.partyDOn = (info.partyDId ?? '') !== '';
     this.agreementType = info.agreementType ?? this.agreementType;
     if (this.agreementType === 0) this.agreementType = 1;
@@ -139,6 +131,18 @@ export class TaskCTMSSignAgreeController implements AgreementTaskArgs, FormFile 
     this.fileName = info.agreementFileInfo?.fileName ?? this.fileName;
     this.fileId = info.agreementFileInfo?.fileId ?? this.fileId;
     this.fileType = BaseUtils.getFileEnumCode(this.fileName);
+  }
+
+  /** A party's kind, and its name and identifier where present. */
+  private takeParty(party: PartyKey, isCore: boolean, name: string | undefined, id: string | undefined): void {
+    this[`party${party}IsCore`] = isCore;
+    this[`party${party}`] = name ?? this[`party${party}`];
+    this[`party${party}Id`] = id ?? this[`party${party}Id`];
+  }
+
+  /** What a party's row shows: its kind and its name. */
+  partyOf(party: PartyKey): { isCore: boolean; name: string } {
+    return { isCore: this[`party${party}IsCore`], name: this[`party${party}`] };
   }
 
   /**
@@ -185,30 +189,7 @@ export class TaskCTMSSignAgreeController implements AgreementTaskArgs, FormFile 
   }
 
   private takeChoice(party: PartyKey, { selModel, isChooseCore }: PartChooseResult): void {
-    const name = selModel.partnerName;
-    const id = selModel.partnerId;
-    switch (party) {
-      case 'A':
-        this.partyAIsCore = isChooseCore;
-        this.partyA = name ?? this.partyA;
-        this.partyAId = id ?? this.partyAId;
-        break;
-      case 'B':
-        this.partyBIsCore = isChooseCore;
-        this.partyB = name ?? this.partyB;
-        this.partyBId = id ?? this.partyBId;
-        break;
-      case 'C':
-        this.partyCIsCore = isChooseCore;
-        this.partyC = name ?? this.partyC;
-        this.partyCId = id ?? this.partyCId;
-        break;
-      case 'D':
-        this.partyDIsCore = isChooseCore;
-        this.partyD = name ?? this.partyD;
-        this.partyDId = id ?? this.partyDId;
-        break;
-    }
+    this.takeParty(party, isChooseCore, selModel.partnerName, selModel.partnerId);
   }
 
   /** Picks the first draft's file and uploads it; the draft and submit buttons wait for it. */
@@ -223,21 +204,14 @@ export class TaskCTMSSignAgreeController implements AgreementTaskArgs, FormFile 
 
   /** The parties and the type as both bodies send them; C and D send "" while switched off. */
   private partiesAndType(): ParamMap {
-    return {
-      contractNo: this.contractNo,
-      partyA: this.partyA,
-      partyAId: this.partyAId,
-      partyAType: kindCode(this.partyAIsCore),
-      partyB: this.partyB,
-      partyBId: this.partyBId,
-      partyBType: kindCode(this.partyBIsCore),
-      partyC: this.partyCOn ? this.partyC : '',
-      partyCId: this.partyCOn ? this.partyCId : '',
-      partyCType: kindCode(this.partyCIsCore),
-      partyD: this.partyDOn ? this.partyD : '',
-      partyDId: this.partyDOn ? this.partyDId : '',
-      partyDType: kindCode(this.partyDIsCore),
-    };
+    const body: ParamMap = { contractNo: this.contractNo };
+    for (const party of PARTIES) {
+      const on = (party !== 'C' || this.partyCOn) && (party !== 'D' || this.partyDOn);
+      body[`party${party}`] = on ? this[`party${party}`] : '';
+      body[`party${party}Id`] = on ? this[`party${party}Id`] : '';
+      body[`party${party}Type`] = kindCode(this[`party${party}IsCore`]);
+    }
+    return body;
   }
 
   /** The file-list text: always the one long-form item, also without a file. */

@@ -120,6 +120,27 @@ describe('new agreement controller', () => {
     expect([controller.partyBIsCore, controller.partyB, controller.partyBId]).toEqual([false, '华西医院', 'h2']);
   });
 
+  it('sends "" for a party switched off but keeps its values, which come back when it is switched on again', async () => {
+    const controller = await opened(1014);
+    const parties = () => {
+      const body = controller.draftBody();
+      return ['C', 'D'].map((p) => [body[`party${p}`], body[`party${p}Id`], body[`party${p}Type`]]);
+    };
+    const partyC = ['北京康研临床研究有限公司', storedInfo(1014).partyCId, 1];
+    expect(parties()).toEqual([partyC, ['', '', 1]]);
+    controller.toggleParty('C');
+    expect(parties()).toEqual([['', '', 1], ['', '', 1]]);
+    const take = (controller as unknown as { takeChoice: (p: string, r: unknown) => void }).takeChoice;
+    controller.toggleParty('D');
+    take('D', { selModel: CTMSPartChooseModel.create({ partnerName: '丁医院', partnerId: 'd1' }), isChooseCore: true });
+    controller.toggleParty('C');
+    expect(parties()).toEqual([partyC, ['丁医院', 'd1', 2]]);
+    expect(Object.keys(controller.draftBody()).slice(3, 16)).toEqual([
+      'contractNo',
+      ...['A', 'B', 'C', 'D'].flatMap((p) => [`party${p}`, `party${p}Id`, `party${p}Type`]),
+    ]);
+  });
+
   it.each<[string, Partial<TaskCTMSSignAgreeController>, string]>([
     ['party A', { partyA: '' }, '请选择甲方'],
     ['party B', { partyB: '' }, '请选择已方'],

@@ -17,7 +17,8 @@ import { ServerText } from '@/widget/ServerText';
 import { useFilteredInput } from '@/widget/useFilteredInput';
 import './PaymentNodeCard.css';
 
-const numberFormatter = new FilterNumberTextInputFormatter(100, 30, true);
+/** The number filter of every number input of the signing page, the cards' and the form's. */
+export const numberFormatter = new FilterNumberTextInputFormatter(100, 30, true);
 
 const choice = (text: string | undefined, value: string | undefined) =>
   OptionModel.create({ enName: text, selectData: text, selectValue: value, isChecked: false });

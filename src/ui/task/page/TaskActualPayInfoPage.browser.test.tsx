@@ -118,4 +118,20 @@ describe('demonstration actual-payment page', () => {
     await button('保存').click();
     await expect.poll(() => voucherCards().length).toBe(1);
   });
+
+  it('ignores a tile tap while an upload runs', async () => {
+    await openPage();
+    await button('添加付款单').click();
+    await expect.poll(sheet).not.toBeNull();
+    sampleSwitches.set('Upload', { mode: 'delay', ms: 400 });
+    let picks = 0;
+    setPickerForTests({ pickDocument: async () => ((picks += 1), pdfFile(`回执${picks}.pdf`)) });
+    const recorder = recordRequests();
+    await page.getByRole('button', { name: '添加文件' }).first().click();
+    await expect.poll(() => Overlay.loadingMessage).toBe('加载中...');
+    // the indicator stops pointer taps only: a programmatic click meets the guard
+    document.querySelectorAll<HTMLButtonElement>('.wb-pay-sheet .wb-form-file-add')[1].click();
+    await expect.poll(toasts).toEqual(['上传成功']);
+    expect([picks, (await recorder.all()).map((r) => r.path.split('/').pop()), LocalFiles.count]).toEqual([1, ['Upload'], 0]);
+  });
 });

@@ -13,7 +13,6 @@ import { usePageController } from '@/platform/usePageController';
 import { TaskActualPayInfoController } from '@/ui/task/controller/TaskActualPayInfoController';
 import { AgreementBottomBar } from '@/ui/task/page/AgreementBottomBar';
 import { BaseUtils } from '@/utils/BaseUtils';
-import { pickDocument } from '@/utils/FilePickerUtils';
 import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { AssetImage } from '@/widget/AssetImage';
@@ -113,14 +112,6 @@ const VoucherCard = observer(function VoucherCard({ controller, index }: { contr
   );
 });
 
-/** uploadFile: one document picked and uploaded; its result is not used and the tile stays as it is. */
-async function uploadFile(controller: TaskActualPayInfoController): Promise<void> {
-  if (!controller.uploading.idle) return;
-  const path = await pickDocument();
-  if (path === undefined) return;
-  await controller.uploadFile(path, () => undefined);
-}
-
 /** showPayInfoDialog: "添加付款单"; "保存" adds the sample voucher, whatever was typed. */
 async function showPayInfoDialog(controller: TaskActualPayInfoController): Promise<void> {
   const saved = await Navigator.current.showOverlay<boolean>(() => <PayInfoSheet controller={controller} />);
@@ -189,7 +180,7 @@ function FileGrid({ label, controller }: { label: string; controller: TaskActual
     <div className="wb-pay-sheet-files" data-files={label}>
       <SheetLabel text={label} />
       <div className="wb-tile-grid">
-        <FormFileTile fileName="" fileType={0} fileUrl="" onAdd={() => void uploadFile(controller)} onRemove={() => undefined} />
+        <FormFileTile fileName="" fileType={0} fileUrl="" onAdd={() => void controller.uploadFile()} onRemove={() => undefined} />
       </div>
     </div>
   );

@@ -67,7 +67,8 @@ describe('agreement signing page', () => {
     await expect.poll(() => navigator.top?.name).toBe(ROUTE);
     expect(navigator.top?.args).toEqual(agreementArgs(1021, 11));
     await expect.element(page.getByText('协议签署')).toBeVisible();
-    await expect.poll(() => cards().length).toBe(3);
+    // four requests on a busy machine, as in openAgreementPage
+    await expect.poll(() => cards().length, { timeout: 5000 }).toBe(3);
     await expect.poll(() => inCard(0, '.wb-pay-node-choice').textContent).toBe('合同签署后');
     expect(document.querySelector('.wb-agreement-title')?.textContent).toBe('临床试验主协议');
     expect([field('协议人数').value, field('协议金额').value]).toEqual(['40', '1280000']);

@@ -19,17 +19,14 @@ import {
 import { AgreementBottomBar } from '@/ui/task/page/AgreementBottomBar';
 import { showAgreementDateSheet } from '@/ui/task/page/AgreementDateSheet';
 import { AgreementHeaderCard } from '@/ui/task/page/AgreementHeaderCard';
-import { PaymentNodeCard } from '@/ui/task/page/PaymentNodeCard';
+import { numberFormatter, PaymentNodeCard } from '@/ui/task/page/PaymentNodeCard';
 import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
 import { showAuditTypeSheet } from '@/widget/AuditTypeSheet';
-import { FilterNumberTextInputFormatter } from '@/widget/FilterNumberTextInputFormatter';
 import { FormFileTile } from '@/widget/FormFileTile';
 import { FormPage } from '@/widget/FormPage';
 import { ServerText } from '@/widget/ServerText';
 import { useFilteredInput } from '@/widget/useFilteredInput';
 import './TaskCTMSAgreeSignPage.css';
-
-const numberFormatter = new FilterNumberTextInputFormatter(100, 30, true);
 
 /** How long after adding a node the page scrolls to it, and how far short of the end. */
 export const ADD_NODE_SCROLL_DELAY_MS = 100;

@@ -6,7 +6,6 @@ import type { CTMSPartChooseModel } from '@/model/CTMSPartChooseModel';
 import { Navigator } from '@/platform/Navigator';
 import { useRoute } from '@/platform/NavigatorView';
 import { ScreenMetrics } from '@/platform/ScreenMetrics';
-import { TextController } from '@/platform/TextController';
 import { usePageController } from '@/platform/usePageController';
 import { TaskCTMSPartChooseController } from '@/ui/task/controller/TaskCTMSPartChooseController';
 import { CustomContainer } from '@/widget/CustomContainer';
@@ -21,26 +20,16 @@ export const TaskCTMSPartChoosePage = observer(function TaskCTMSPartChoosePage()
   const controller = usePageController(TaskCTMSPartChooseController, () => new TaskCTMSPartChooseController());
   // the page follows nothing of the app's lifecycle
   const [life] = useState(() => new ListLife());
-  const [searchController] = useState(() => new TextController());
   return (
     <FormPage className="wb-page-white wb-part-choose" title={controller.pageTitle} lifecycle={life}>
-      {controller.isLoading ? <LoadingPage /> : <Chooser controller={controller} searchController={searchController} />}
+      {controller.isLoading ? <LoadingPage /> : <Chooser controller={controller} />}
     </FormPage>
   );
 });
 
-const Chooser = observer(function Chooser({
-  controller,
-  searchController,
-}: {
-  controller: TaskCTMSPartChooseController;
-  searchController: TextController;
-}) {
+const Chooser = observer(function Chooser({ controller }: { controller: TaskCTMSPartChooseController }) {
   const columnWidth = (ScreenMetrics.width * 18) / 75;
-  const switchTab = (isCore: boolean) => {
-    searchController.clear();
-    void controller.switchTab(isCore);
-  };
+  const switchTab = (isCore: boolean) => void controller.switchTab(isCore);
   return (
     <div className="wb-part-choose-body">
       <div className="wb-part-tabs" style={{ width: columnWidth }}>
@@ -48,7 +37,7 @@ const Chooser = observer(function Chooser({
         <Tab label="公司" count={controller.companyNum} current={!controller.isCore} barHeight={columnWidth / 7} onTap={() => switchTab(false)} />
       </div>
       <div className="wb-part-main">
-        <SearchField controller={controller} searchController={searchController} />
+        <SearchField controller={controller} />
         {controller.showList.length > 0 ? (
           <CandidateList controller={controller} />
         ) : (
@@ -72,26 +61,17 @@ function Tab({ label, count, current, barHeight, onTap }: { label: string; count
   );
 }
 
-const SearchField = observer(function SearchField({
-  controller,
-  searchController,
-}: {
-  controller: TaskCTMSPartChooseController;
-  searchController: TextController;
-}) {
-  const change = (text: string) => {
-    searchController.setText(text);
-    controller.updateSearchData(text);
-  };
+/** The field shows the controller's search text: a tab switch clears both at once. */
+const SearchField = observer(function SearchField({ controller }: { controller: TaskCTMSPartChooseController }) {
   return (
     <SearchBox
       className="wb-part-search"
       placeholder={controller.searchHint}
-      text={searchController.text}
-      onChange={change}
-      onSubmit={() => controller.updateSearchData(searchController.text)}
+      text={controller.searchText}
+      onChange={controller.updateSearchData}
+      onSubmit={() => controller.updateSearchData(controller.searchText)}
       showClear={controller.isSearch}
-      onClear={() => change('')}
+      onClear={() => controller.updateSearchData('')}
     />
   );
 });

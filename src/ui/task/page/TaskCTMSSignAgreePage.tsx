@@ -105,16 +105,9 @@ function PartySwitch({ on, onTap }: { on: boolean; onTap: () => void }) {
   );
 }
 
-const PARTY_VALUES = {
-  A: (c: TaskCTMSSignAgreeController) => [c.partyAIsCore, c.partyA] as const,
-  B: (c: TaskCTMSSignAgreeController) => [c.partyBIsCore, c.partyB] as const,
-  C: (c: TaskCTMSSignAgreeController) => [c.partyCIsCore, c.partyC] as const,
-  D: (c: TaskCTMSSignAgreeController) => [c.partyDIsCore, c.partyD] as const,
-};
-
 /** The party's kind, " ｜ " and its name (or "请选择"); a tap opens the chooser. */
 const PartyRow = observer(function PartyRow({ controller, party }: { controller: TaskCTMSSignAgreeController; party: PartyKey }) {
-  const [isCore, name] = PARTY_VALUES[party](controller);
+  const { isCore, name } = controller.partyOf(party);
   return (
     <button type="button" className="wb-sign-agree-party" data-party={party} onClick={() => void controller.chooseParty(party)}>
       <span className="wb-sign-agree-kind">{isCore ? '中心' : '公司'}</span>

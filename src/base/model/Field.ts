@@ -7,8 +7,12 @@ import { RecordReadError } from '@/base/model/RecordReadError';
 export interface FieldKind<T> {
   /** What the reader expects, for error texts. */
   readonly expected: string;
-  /** Reads a present, non-null value; throws `RecordReadError` when it has the wrong kind. */
-  read(value: unknown, path: string): T;
+  /**
+   * Reads a present, non-null value; throws `RecordReadError` when it has the wrong kind. The
+   * value's place is `path`, or `path.key` when a key is given: a record's reader passes its own
+   * path and the key, so the joined text is built only for an error.
+   */
+  read(value: unknown, path: string, key?: string): T;
   write(value: T): unknown;
 }
 
@@ -37,22 +41,26 @@ function maker<T>(kind: FieldKind<T>): FieldMaker<T> {
   })) as FieldMaker<T>;
 }
 
-function fail(path: string, expected: string, actual: unknown): never {
-  throw new RecordReadError(path, expected, actual);
+function placeOf(path: string, key: string | undefined): string {
+  return key === undefined ? path : `${path}.${key}`;
+}
+
+function fail(path: string, key: string | undefined, expected: string, actual: unknown): never {
+  throw new RecordReadError(placeOf(path, key), expected, actual);
 }
 
 const text: FieldKind<string> = {
   expected: 'text',
-  read: (v, path) => (typeof v === 'string' ? v : fail(path, 'text', v)),
+  read: (v, path, key) => (typeof v === 'string' ? v : fail(path, key, 'text', v)),
   write: (v) => v,
 };
 
 // Any JSON number; the fraction is cut off (toward zero).
 const intFromNumber: FieldKind<number> = {
   expected: 'number',
-  read: (v, path) => {
-    if (v instanceof FractionalWhole) return v.value;
-    return typeof v === 'number' ? Math.trunc(v) : fail(path, 'number', v);
+  read: (v, path, key) => {
+    if (typeof v === 'number') return Math.trunc(v);
+    return v instanceof FractionalWhole ? v.value : fail(path, key, 'number', v);
   },
   write: (v) => v,
 };
@@ -60,23 +68,23 @@ const intFromNumber: FieldKind<number> = {
 // Only a number written as an integer: 12.0, 1e3 and 3.5 are refused.
 const intOnly: FieldKind<number> = {
   expected: 'integer',
-  read: (v, path) =>
-    typeof v === 'number' && Number.isInteger(v) ? v : fail(path, 'integer', v),
+  read: (v, path, key) =>
+    typeof v === 'number' && Number.isInteger(v) ? v : fail(path, key, 'integer', v),
   write: (v) => v,
 };
 
 const number: FieldKind<number> = {
   expected: 'number',
-  read: (v, path) => {
-    if (v instanceof FractionalWhole) return v.value;
-    return typeof v === 'number' ? v : fail(path, 'number', v);
+  read: (v, path, key) => {
+    if (typeof v === 'number') return v;
+    return v instanceof FractionalWhole ? v.value : fail(path, key, 'number', v);
   },
   write: (v) => v,
 };
 
 const flag: FieldKind<boolean> = {
   expected: 'flag',
-  read: (v, path) => (typeof v === 'boolean' ? v : fail(path, 'flag', v)),
+  read: (v, path, key) => (typeof v === 'boolean' ? v : fail(path, key, 'flag', v)),
   write: (v) => v,
 };
 
@@ -89,17 +97,18 @@ const any: FieldKind<unknown> = {
 // A JSON array whose elements are kept as they arrive, unchecked.
 const array: FieldKind<unknown[]> = {
   expected: 'array',
-  read: (v, path) => (Array.isArray(v) ? (plainJson(v) as unknown[]) : fail(path, 'array', v)),
+  read: (v, path, key) => (Array.isArray(v) ? (plainJson(v) as unknown[]) : fail(path, key, 'array', v)),
   write: (v) => v,
 };
 
 function listOf<E>(element: () => RecordDef<E>): FieldKind<E[]> {
   return {
     expected: 'array',
-    read: (v, path) => {
-      if (!Array.isArray(v)) fail(path, 'array', v);
+    read: (v, path, key) => {
+      if (!Array.isArray(v)) fail(path, key, 'array', v);
       const reader = element();
-      return v.map((item, i) => reader.readAt(item, `${path}[${i}]`));
+      const place = placeOf(path, key);
+      return v.map((item, i) => reader.readAt(item, `${place}[${i}]`));
     },
     write: (v) => {
       const writer = element();
@@ -111,7 +120,7 @@ function listOf<E>(element: () => RecordDef<E>): FieldKind<E[]> {
 function recordOf<E>(record: () => RecordDef<E>): FieldKind<E> {
   return {
     expected: 'object',
-    read: (v, path) => (isJsonMap(v) ? record().readAt(v, path) : fail(path, 'object', v)),
+    read: (v, path, key) => (isJsonMap(v) ? record().readAt(v, placeOf(path, key)) : fail(path, key, 'object', v)),
     write: (v) => record().toJson(v),
   };
 }

@@ -48,14 +48,19 @@ export function defineRecord<Tab extends FieldTable>(
     throw new Error(`${name}: the write order must name every field once`);
   }
 
+  // One flat list in table order; the own-key check is needed only for keys an object inherits.
+  const reads = names.map((field) => {
+    const spec = table[field];
+    return { field, key: spec.key, kind: spec.kind, defaultValue: spec.defaultValue, skip: spec.clientOnly, inherited: spec.key in Object.prototype };
+  });
+
   const readAt = (map: unknown, path: string): T => {
     if (!isJsonMap(map)) throw new RecordReadError(path, 'object', map);
     const out: Record<string, unknown> = {};
-    for (const field of names) {
-      const spec = table[field];
-      const raw = !spec.clientOnly && Object.prototype.hasOwnProperty.call(map, spec.key) ? map[spec.key] : undefined;
-      out[field] =
-        raw === undefined || raw === null ? spec.defaultValue : spec.kind.read(raw, `${path}.${spec.key}`);
+    for (let i = 0; i < reads.length; i += 1) {
+      const read = reads[i];
+      const raw = read.skip || (read.inherited && !Object.prototype.hasOwnProperty.call(map, read.key)) ? undefined : map[read.key];
+      out[read.field] = raw === undefined || raw === null ? read.defaultValue : read.kind.read(raw, path, read.key);
     }
     return out as T;
   };

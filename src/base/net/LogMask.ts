@@ -18,6 +18,7 @@ export type CredentialValues = () => readonly (string | null | undefined)[];
  */
 const credentials = new Map<string, CredentialValues>();
 let keyPattern: RegExp | undefined;
+let namePattern: RegExp | undefined;
 
 const info = () => Constants.instance.constantsInfo;
 
@@ -38,12 +39,14 @@ export const LogMask = {
   addCredential(name: string, current: CredentialValues = () => []): void {
     credentials.set(name, current);
     keyPattern = undefined;
+    namePattern = undefined;
   },
 
   /** Forgets the credential `name`. */
   removeCredential(name: string): void {
     credentials.delete(name);
     keyPattern = undefined;
+    namePattern = undefined;
   },
 
   /** Whether `key` names a credential (its value is masked whatever it is). */
@@ -53,9 +56,9 @@ export const LogMask = {
 
   /** `line` with every credential value replaced by the mask; `carried` adds the values a request carried. */
   mask(line: string, carried: readonly string[] = []): string {
-    let out = maskMembers(line);
-    for (const value of new Set([...currentValues(), ...carried])) out = replaceValue(out, value);
-    return out;
+    const out = maskMembers(line);
+    const values = valuePattern([...currentValues(), ...carried]);
+    return values ? out.replace(values, TOKEN_MASK) : out;
   },
 
   /** The values of a string-keyed map (headers, query, body) under credential names. */
@@ -90,27 +93,30 @@ function currentValues(): string[] {
   return values;
 }
 
-// The forms of the values last masked: every printed line asks for the same few.
-const formsOf = new Map<string, readonly string[]>();
-const MAX_REMEMBERED_VALUES = 64;
+// The patterns of the value sets last masked: every printed line asks for the same few.
+const patternOf = new Map<string, RegExp | null>();
+const MAX_REMEMBERED_SETS = 64;
 
-/** The value as it stands, and as it looks inside a JSON text or an address. */
-function forms(value: string): readonly string[] {
-  let found = formsOf.get(value);
-  if (!found) {
-    if (formsOf.size >= MAX_REMEMBERED_VALUES) formsOf.clear();
-    found = [...new Set([value, JSON.stringify(value).slice(1, -1), encodeURIComponent(value)])];
-    formsOf.set(value, found);
+/**
+ * One pattern for every value in each of its forms: as it stands, and as it looks inside a JSON
+ * text or an address. Longer forms come first, so a value that holds another is masked whole.
+ * One scan of a long reply costs far less than a search for each form.
+ */
+function valuePattern(values: readonly string[]): RegExp | null {
+  const key = values.join('\n');
+  let pattern = patternOf.get(key);
+  if (pattern === undefined) {
+    if (patternOf.size >= MAX_REMEMBERED_SETS) patternOf.clear();
+    const forms = new Set<string>();
+    for (const value of values) {
+      if (value.length < MIN_MASKED_LENGTH) continue;
+      forms.add(value).add(JSON.stringify(value).slice(1, -1)).add(encodeURIComponent(value));
+    }
+    const sorted = [...forms].sort((a, b) => b.length - a.length);
+    pattern = sorted.length > 0 ? new RegExp(sorted.map(escapeForPattern).join('|'), 'g') : null;
+    patternOf.set(key, pattern);
   }
-  return found;
-}
-
-/** Replaces the value in each of its forms. */
-function replaceValue(line: string, value: string): string {
-  if (value.length < MIN_MASKED_LENGTH) return line;
-  let out = line;
-  for (const form of forms(value)) if (out.includes(form)) out = out.split(form).join(TOKEN_MASK);
-  return out;
+  return pattern;
 }
 
 function escapeForPattern(text: string): string {
@@ -123,7 +129,13 @@ function escapeForPattern(text: string): string {
  */
 function maskMembers(line: string): string {
   if (credentials.size === 0) return line;
-  keyPattern ??= new RegExp(`("(?:${[...credentials.keys()].map(escapeForPattern).join('|')})"\\s*:\\s*")((?:[^"\\\\]|\\\\.)*)"`, 'g');
+  if (!keyPattern || !namePattern) {
+    const names = [...credentials.keys()].map(escapeForPattern).join('|');
+    keyPattern = new RegExp(`("(?:${names})"\\s*:\\s*")((?:[^"\\\\]|\\\\.)*)"`, 'g');
+    // a quick look for a name before a colon first: the full pattern tries at every quote
+    namePattern = new RegExp(`(?:${names})"\\s*:`);
+  }
+  if (!namePattern.test(line)) return line;
   const found: string[] = [];
   let out = line.replace(keyPattern, (_member, head: string, value: string) => {
     found.push(value);

@@ -35,6 +35,8 @@ describe('the credential mask of the debug console', () => {
     ['a short value stays where it may occur by chance', 'abc and abc', ['abc'], 'abc and abc'],
     ['under its own key a value is masked whatever its length', '{"token":"abc","Token":"","x":"abc"}', [], `{"token":"${TOKEN_MASK}","Token":"${TOKEN_MASK}","x":"abc"}`],
     ['a key with blanks around the colon', '{"TokenCTMS" : "q-1"}', [], `{"TokenCTMS" : "${TOKEN_MASK}"}`],
+    ['a value that holds another is masked whole, whichever comes first', 'key-1234-long and key-1234', ['key-1234', 'key-1234-long'], `${TOKEN_MASK} and ${TOKEN_MASK}`],
+    ['a value with the characters of a pattern stands for itself', 'a+b(c)* and a+bbc', ['a+b(c)*'], `${TOKEN_MASK} and a+bbc`],
   ])('%s', (_name, line, carried, expected) => {
     expect(LogMask.mask(line, carried)).toBe(expected);
   });

@@ -78,8 +78,11 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: buildInputs(mode),
       treeshake: {
-        // Ionic's component modules only define custom elements when imported.
-        moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        // Ionic's component modules only define custom elements when imported. The records and the
+        // operation catalogue's areas only declare: a page that imports the catalogue carries the
+        // areas and records it calls, not every one the catalogue re-exports.
+        moduleSideEffects: (id) =>
+          !/@ionic[\\/]core[\\/]components[\\/]/.test(id) && !/[\\/]src[\\/](model|base[\\/]net[\\/]api)[\\/]/.test(id),
       },
     },
   },

@@ -7,7 +7,7 @@
  */
 import axios from 'axios';
 import { Constants } from '@/base/config/Constants';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { HttpHelper } from '@/base/net/HttpHelper';
 import { setDebugEcho } from '@/platform/DebugConsole';
 import { sampleConstantsInfo } from '@demo/sampleContext';

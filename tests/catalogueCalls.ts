@@ -4,7 +4,7 @@
  * the replies share.
  */
 import type { BaseResult } from '@/base/model/BaseResult';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { TaskResultModel } from '@/model/TaskResultModel';
 import { LocalFiles } from '@/platform/LocalFiles';
 import { PROJECT_LUNG } from '@demo/server/sampleSeed';

@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { resetSampleServer } from '@demo/server/handlers';
 import { sampleServer } from '@demo/server/node';
 import { setDebugEcho } from '@/platform/DebugConsole';
+// the decoder that the HTTP transport brings, for the tests that decode without a request
+import '@/base/model/LosslessJson';
 import { useSampleNetwork } from './sampleServer';
 
 // Request logs would drown the test report; tests that check them listen with onDebugLine.

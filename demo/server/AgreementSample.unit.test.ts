@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { LocalFiles } from '@/platform/LocalFiles';
 import { sampleStore } from '@demo/server/handlers';
 import { customIdOf, setUpSampleReplies, succeeded } from '../../tests/sampleReplies';

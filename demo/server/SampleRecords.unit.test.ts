@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BaseResult } from '@/base/model/BaseResult';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { decodeJson } from '@/base/model/JsonText';
 import { FormModel } from '@/model/FormModel';
 import { sampleStore } from '@demo/server/handlers';

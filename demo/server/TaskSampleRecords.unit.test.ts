@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { sampleStore } from '@demo/server/handlers';
 import { PROJECT_DIABETES, PROJECT_JOINT, PROJECT_LUNG, type Json } from '@demo/server/sampleSeed';
 import { customIdOf, list, ok, setUpSampleReplies, wrongKindReplyCases } from '../../tests/sampleReplies';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { TaskResultModel } from '@/model/TaskResultModel';
 import { LocalFiles } from '@/platform/LocalFiles';
 import { sampleConstantsInfo } from '@demo/sampleContext';

@@ -74,8 +74,8 @@ describe('pickerPhotos', () => {
   });
 
   it('closes the indicator even when an upload throws', async () => {
-    const { ApiService } = await import('@/base/net/ApiService');
-    vi.spyOn(ApiService, 'uploadFile').mockRejectedValue(new Error('the disk went away'));
+    const { HttpHelper } = await import('@/base/net/HttpHelper');
+    vi.spyOn(HttpHelper, 'uploadFile').mockRejectedValue(new Error('the disk went away'));
     setPickerForTests({ pickPhotos: async () => [picture('a.jpg'), picture('b.jpg')] });
     expect(await pickerPhotos()).toEqual([]);
     expect(toasts()).toEqual(['文件读取失败', '文件读取失败']);

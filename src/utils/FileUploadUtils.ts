@@ -1,4 +1,4 @@
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { debugPrint } from '@/platform/DebugConsole';
 import { compressPicture } from '@/platform/ImageCompressor';
 import { baseName, LocalFiles } from '@/platform/LocalFiles';

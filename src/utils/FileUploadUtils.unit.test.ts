@@ -132,13 +132,13 @@ describe('uploadFiles', () => {
     sampleSwitches.set('Upload', { mode: 'delay', ms: 30 });
     let running = 0;
     let overlapped = false;
-    const { ApiService } = await import('@/base/net/ApiService');
-    const original = ApiService.uploadFile.bind(ApiService);
-    const spy = vi.spyOn(ApiService, 'uploadFile').mockImplementation(async (path, name) => {
+    const { HttpHelper } = await import('@/base/net/HttpHelper');
+    const original = HttpHelper.uploadFile.bind(HttpHelper);
+    const spy = vi.spyOn(HttpHelper, 'uploadFile').mockImplementation(async (...call) => {
       if (running > 0) overlapped = true;
       running += 1;
       try {
-        return await original(path, name);
+        return await original(...call);
       } finally {
         running -= 1;
       }

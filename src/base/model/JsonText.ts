@@ -1,4 +1,3 @@
-import { parse as parseLossless } from 'lossless-json';
 import { FractionalWhole } from '@/base/model/FractionalWhole';
 
 /** A decoded JSON object. */
@@ -20,7 +19,8 @@ const WHOLE_FRACTION_OR_EXPONENT = /\d\.0+(?![1-9])|\d[eE]/;
 
 type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
 
-function markNumber(value: number, source: string): unknown {
+/** A whole number written with a fraction or exponent is marked; every other number stays plain. */
+export function markNumber(value: number, source: string): unknown {
   return Number.isInteger(value) && FRACTION_OR_EXPONENT.test(source)
     ? new FractionalWhole(value)
     : value;
@@ -46,6 +46,17 @@ const nativeHasSource: boolean = (() => {
   return source === '1.0';
 })();
 
+let losslessDecoder: ((text: string) => unknown) | undefined;
+
+/**
+ * Installs the decoder for engines whose native parser gives no number sources. It comes with
+ * the HTTP transport (`LosslessJson`), so a start-up without a request never loads it, and it is
+ * in place before the first reply is decoded.
+ */
+export function setLosslessDecoder(decoder: (text: string) => unknown): void {
+  losslessDecoder = decoder;
+}
+
 /**
  * Decodes a response body. Numbers are plain JS numbers except whole numbers written with
  * a fraction or exponent, which come as `FractionalWhole`. Throws a SyntaxError on bad JSON.
@@ -57,11 +68,8 @@ export function decodeJson(text: string): unknown {
   if (nativeHasSource) {
     return (JSON.parse as (text: string, reviver: SourceReviver) => unknown)(text, sourceReviver);
   }
-  return parseLossless(text, null, {
-    parseNumber: (source) => markNumber(Number(source), source),
-    // same as the native parser: the last of duplicate keys wins
-    onDuplicateKey: ({ newValue }) => newValue,
-  });
+  if (!losslessDecoder) throw new Error('The JSON decoder for number sources is not loaded');
+  return losslessDecoder(text);
 }
 
 /** Which decoder is in use (for diagnostics and tests). */

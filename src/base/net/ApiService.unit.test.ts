@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '@/base/config/Constants';
 import { Settings } from '@/base/config/Settings';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { HttpHelper } from '@/base/net/HttpHelper';
 import { TaskDescFile } from '@/model/TaskDetailModel';
 import { TaskFileModel, TaskResultModel } from '@/model/TaskResultModel';

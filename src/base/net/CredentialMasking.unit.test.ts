@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpHelper } from '@/base/net/HttpHelper';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { LogMask, TOKEN_MASK } from '@/base/net/LogMask';
 import { onDebugLine } from '@/platform/DebugConsole';
 import { sampleStore } from '@demo/server/handlers';

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { FractionalWhole } from '@/base/model/FractionalWhole';
 import { decodeJson, jsonDecoderKind } from '@/base/model/JsonText';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { HttpHelper } from '@/base/net/HttpHelper';
 import { readRaw } from '@/base/model/PayloadReader';
 import { TaskResultModel } from '@/model/TaskResultModel';

@@ -1,4 +1,4 @@
-import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import { Constants } from '@/base/config/Constants';
 import { Settings } from '@/base/config/Settings';
 import { BaseResponse } from '@/base/model/BaseResponse';
@@ -7,7 +7,6 @@ import { decodeJson, encodeJson, isJsonMap } from '@/base/model/JsonText';
 import type { PayloadReader } from '@/base/model/PayloadReader';
 import { RecordReadError } from '@/base/model/RecordReadError';
 import type { HttpTransport } from '@/base/net/HttpTransport';
-import { carriedCredentials } from '@/base/net/LoggingInterceptor';
 import { LogMask } from '@/base/net/LogMask';
 import { NET_FAILED, NET_UNREADABLE } from '@/base/net/NetErrors';
 import '@/base/net/RequestLabels';
@@ -124,7 +123,7 @@ export class HttpHelper {
       this._setBaseUrl(baseUrl);
       const commonParameters = this.writeHeaders();
       config = this.buildConfig(path, method, data, queryParameters, commonParameters);
-      carried = carriedCredentials(config as InternalAxiosRequestConfig);
+      carried = LogMask.carriedBy(config);
     } catch (error) {
       debugPrint(LogMask.mask(String(error), carried));
       return new BaseResult<T>().fail(NET_UNREADABLE);

@@ -2,6 +2,8 @@ import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type Ax
 import { LoggingInterceptor } from '@/base/net/LoggingInterceptor';
 import { LogMask } from '@/base/net/LogMask';
 import { clientErrorText, NET_UNREADABLE } from '@/base/net/NetErrors';
+// where the engine's parser gives no number sources, the decoder of every reply comes with the transport
+import '@/base/model/LosslessJson';
 import '@/base/net/RequestLabels';
 import { RequestTimer } from '@/base/net/RequestTimer';
 import { debugPrint } from '@/platform/DebugConsole';

@@ -61,6 +61,20 @@ export const LogMask = {
     return values ? out.replace(values, TOKEN_MASK) : out;
   },
 
+  /** The credential values a request carries: in its headers, its query and its body (a map, a form or JSON text). */
+  carriedBy(config: { headers?: unknown; params?: unknown; data?: unknown }): string[] {
+    const data = config.data;
+    let body: unknown = data;
+    if (typeof data === 'string') {
+      try {
+        body = JSON.parse(data);
+      } catch {
+        body = undefined;
+      }
+    }
+    return [...LogMask.valuesIn(config.headers), ...LogMask.valuesIn(config.params), ...LogMask.valuesIn(body)];
+  },
+
   /** The values of a string-keyed map (headers, query, body) under credential names. */
   valuesIn(map: unknown): string[] {
     if (typeof map !== 'object' || map === null) return [];

@@ -20,7 +20,7 @@ export class LoggingInterceptor {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const carried = carriedCredentials(config);
+    const carried = LogMask.carriedBy(config);
     const print = (line: string) => debugPrint(LogMask.mask(line, carried));
     print(`--> ${method(config)} ${config.requestBase ?? config.baseURL ?? ''}${config.requestPath ?? config.url ?? ''}`);
     print(`--> queryParameters：${queryText(config.params)}`);
@@ -31,7 +31,7 @@ export class LoggingInterceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    const carried = carriedCredentials(response.config);
+    const carried = LogMask.carriedBy(response.config);
     const config = response.config;
     debugPrint(LogMask.mask(`<---- ${response.status} ${method(config)} ${config.requestPath ?? config.url ?? ''}`, carried));
     // masked whole before it is sliced, so no credential is cut in two and missed, and the
@@ -47,7 +47,7 @@ export class LoggingInterceptor {
 
   onError(error: unknown): Promise<never> {
     const config = (error as Partial<AxiosError>)?.config;
-    const carried = config ? carriedCredentials(config) : [];
+    const carried = config ? LogMask.carriedBy(config) : [];
     const print = (line: string) => debugPrint(LogMask.mask(line, carried));
     // the underlying error when there is one (a socket error, say), else the client's own
     const cause = (error as { cause?: unknown } | undefined)?.cause;
@@ -56,20 +56,6 @@ export class LoggingInterceptor {
     print(String((error as { message?: unknown } | undefined)?.message ?? ''));
     return Promise.reject(error);
   }
-}
-
-/** The credential values a request carries: in its headers, its query and its body. */
-export function carriedCredentials(config: InternalAxiosRequestConfig): string[] {
-  const data: unknown = config.data;
-  let body: unknown = data;
-  if (typeof data === 'string') {
-    try {
-      body = JSON.parse(data);
-    } catch {
-      body = undefined;
-    }
-  }
-  return [...LogMask.valuesIn(config.headers), ...LogMask.valuesIn(config.params), ...LogMask.valuesIn(body)];
 }
 
 function method(config: InternalAxiosRequestConfig): string {

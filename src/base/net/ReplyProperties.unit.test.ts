@@ -10,7 +10,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Constants } from '@/base/config/Constants';
 import { BaseResult } from '@/base/model/BaseResult';
 import { readRaw, type PayloadReader } from '@/base/model/PayloadReader';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { HttpHelper, NET_CANCELLED, NET_FAILED, NET_TIMEOUT, NET_UNREADABLE } from '@/base/net/HttpHelper';
 import { onDebugLine } from '@/platform/DebugConsole';
 import { resetSampleServer } from '@demo/server/handlers';

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Constants } from '@/base/config/Constants';
 import { decodeJson, isJsonMap } from '@/base/model/JsonText';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { type FormFieldsModel, FormModel } from '@/model/FormModel';
 import { debugPrint } from '@/platform/DebugConsole';
 import { ToastUtils } from '@/utils/ToastUtils';

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { Constants } from '@/base/config/Constants';
 import { isJsonMap } from '@/base/model/JsonText';
 import type { BaseResult } from '@/base/model/BaseResult';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { HostConstantsListener } from '@/bridge/HostConstantsListener';
 import { KavoConstantsListener } from '@/bridge/KavoConstantsListener';
 import type { PatientGroupModel } from '@/model/PatientGroupModel';

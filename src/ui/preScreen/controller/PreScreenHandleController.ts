@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import type { BaseResult } from '@/base/model/BaseResult';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { KavoPreScreenListener } from '@/bridge/KavoPreScreenListener';
 import { MedicalRecordInfo } from '@/bridge/MedicalRecordInfo';
 import { PreScreenListener } from '@/bridge/PreScreenListener';

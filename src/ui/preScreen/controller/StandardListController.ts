@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { BaseResult } from '@/base/model/BaseResult';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { HostPageListener } from '@/bridge/HostPageListener';
 import { KavoPreScreenListener } from '@/bridge/KavoPreScreenListener';
 import { PreScreenListener } from '@/bridge/PreScreenListener';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { BaseResult } from '@/base/model/BaseResult';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import type { EntryGroupListModel, EntryGroupModel } from '@/model/EntryGroupModel';
 import { TaskResultModel } from '@/model/TaskResultModel';
 import type { Controller } from '@/platform/ControllerRegistry';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { BaseResult } from '@/base/model/BaseResult';
 import type { ParamMap } from '@/base/net/HttpHelper';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import type { CTMSAgreementInfoByTaskModel } from '@/model/CTMSAgreementInfoByTaskModel';
 import type { CTMSPMReviewDetailModel } from '@/model/CTMSPMReviewDetailModel';
 import type { TaskDescFile } from '@/model/TaskDetailModel';

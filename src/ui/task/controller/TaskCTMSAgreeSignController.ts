@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { BaseResult } from '@/base/model/BaseResult';
 import type { ParamMap } from '@/base/net/HttpHelper';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import type { CTMSAccountItemModel } from '@/model/CTMSAccountListModel';
 import type { CTMSAgreementDropModel } from '@/model/CTMSAgreementDropModel';
 import { type CTMSAgreementInfoByTaskModel, CTMSAgreementTaskPaymentInfo } from '@/model/CTMSAgreementInfoByTaskModel';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { BaseResult } from '@/base/model/BaseResult';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { CTMSAuditType } from '@/model/CTMSAuditType';
 import type { CTMSEthicsTaskDetails } from '@/model/CTMSEthicsTaskDetails';
 import type { TaskDescFile } from '@/model/TaskDetailModel';

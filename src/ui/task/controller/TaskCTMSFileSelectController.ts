@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { type TaskFileModel, TaskResultModel } from '@/model/TaskResultModel';
 import type { RouteInfo } from '@/platform/Navigator';
 import { textForm } from '@/platform/RouteArguments';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { ParamMap } from '@/base/net/HttpHelper';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import type { FollowUpDetailModel } from '@/model/FollowUpDetailModel';
 import type { Controller } from '@/platform/ControllerRegistry';
 import type { RouteInfo } from '@/platform/Navigator';

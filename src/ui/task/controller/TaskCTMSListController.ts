@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Constants } from '@/base/config/Constants';
 import type { BaseResult } from '@/base/model/BaseResult';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { HostConstantsListener } from '@/bridge/HostConstantsListener';
 import { KavoTaskCTMSListener } from '@/bridge/KavoTaskCTMSListener';
 import type { CTMSCenterModel, CTMSCenterTaskListModel } from '@/model/CTMSCenterModel';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { BaseResult } from '@/base/model/BaseResult';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import type { CTMSPartChooseModel } from '@/model/CTMSPartChooseModel';
 import type { RouteInfo } from '@/platform/Navigator';
 import { readRouteArguments } from '@/platform/RouteArguments';

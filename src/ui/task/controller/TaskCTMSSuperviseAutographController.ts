@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { Navigator, type RouteInfo } from '@/platform/Navigator';
 import { readRouteArguments } from '@/platform/RouteArguments';
 import { TextController } from '@/platform/TextController';

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { BaseResult } from '@/base/model/BaseResult';
 import type { ParamMap } from '@/base/net/HttpHelper';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import type { OptionModel } from '@/model/FormModel';
 import type { PatientOptionListModel } from '@/model/PatientOptionModel';
 import type { Controller } from '@/platform/ControllerRegistry';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { Constants } from '@/base/config/Constants';
 import type { BaseResult } from '@/base/model/BaseResult';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { HostConstantsListener } from '@/bridge/HostConstantsListener';
 import { HostPageListener } from '@/bridge/HostPageListener';
 import { KavoConstantsListener } from '@/bridge/KavoConstantsListener';

@@ -3,7 +3,7 @@
  * submitting the task for review, each through the list's guard of its writes.
  */
 import type { BaseResult } from '@/base/model/BaseResult';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { TaskResultModel } from '@/model/TaskResultModel';
 import type { InFlightGuard } from '@/utils/InFlightGuard';
 import { LoadingUtils } from '@/utils/LoadingUtils';

@@ -3,7 +3,7 @@
  * whether it is a task still to do that is answered on the file-task page directly, or one
  * whose detail page opens first.
  */
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import type { TaskDetailModel } from '@/model/TaskDetailModel';
 import { Navigator, type RouteArguments } from '@/platform/Navigator';
 import type { InFlightGuard } from '@/utils/InFlightGuard';

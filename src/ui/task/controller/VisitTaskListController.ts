@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { BaseResult } from '@/base/model/BaseResult';
-import { ApiService } from '@/base/net/ApiService';
+import * as ApiService from '@/base/net/ApiService';
 import { OptionModel } from '@/model/FormModel';
 import type { PatientOptionListModel } from '@/model/PatientOptionModel';
 import { TaskResultModel } from '@/model/TaskResultModel';

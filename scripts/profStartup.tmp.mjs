@@ -1,0 +1,32 @@
+import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { closeModules, loadModule } from './benchModules.mjs';
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
+import { sendFetchResponse, serveBuilt, toFetchRequest } from './staticFiles.mjs';
+const entry = process.argv[2];
+const host = await loadModule('/bench/benchHost.ts');
+const { server, origin } = await serveBuilt((process.env.DIST ?? join(process.cwd(), 'dist')), async (request, url, response, origin) => {
+  if (!url.pathname.startsWith('/sample/')) return false;
+  const answer = await host.sampleAnswer(await toFetchRequest(request, origin));
+  if (answer) await sendFetchResponse(response, answer); else response.writeHead(404).end();
+  return true;
+});
+const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+await context.addInitScript({ content: host.hostStandInScript(origin) });
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+await cdp.send('Profiler.start');
+await page.goto(`${origin}/index.html`, { waitUntil: 'load' });
+const t0 = await page.evaluate(() => performance.now());
+await page.evaluate((name) => window.workbench[name](), entry);
+const fp = await page.evaluate(() => new Promise((resolve) => { const read = () => { const [m] = performance.getEntriesByName('workbench:first-page'); if (m) resolve(m.startTime); else setTimeout(read, 5); }; read(); }));
+const { profile } = await cdp.send('Profiler.stop'); writeFileSync(`/tmp/start-${entry}.cpuprofile`, JSON.stringify(profile));
+console.log('entry called at', t0.toFixed(0), 'first page', fp.toFixed(0));
+
+await browser.close(); server.close(); await closeModules();

@@ -82,7 +82,7 @@ export default defineConfig(({ mode }) => ({
         // operation catalogue's areas only declare: a page that imports the catalogue carries the
         // areas and records it calls, not every one the catalogue re-exports.
         moduleSideEffects: (id) =>
-          !/@ionic[\\/]core[\\/]components[\\/]/.test(id) && !/[\\/]src[\\/](model|base[\\/]net[\\/]api)[\\/]/.test(id),
+          !/@ionic[\\/]core[\\/]components[\\/]/.test(id) && !/[\\/]src[\\/](model|base[\\/]net[\\/]catalogue)[\\/]/.test(id),
       },
     },
   },

@@ -3,12 +3,13 @@
  * the asynchronous clipboard, or the older copy command where that is not allowed (a frame
  * without clipboard permission).
  */
-import { Clipboard } from '@capacitor/clipboard';
 import { debugPrint } from '@/platform/DebugConsole';
 
 /** Puts `text` on the clipboard; true when it got there. */
 export async function copyText(text: string): Promise<boolean> {
   try {
+    // the plugin (and Capacitor with it) loads with the first copy, not with the pages that offer one
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
     return true;
   } catch (error) {

@@ -4,7 +4,6 @@
  * file chooser asks nobody), so there every permission counts as granted. Tests and the demo
  * pin any permission to an answer with `setPermissionOverride`.
  */
-import { Capacitor } from '@capacitor/core';
 import type { CameraPermissionState } from '@capacitor/camera';
 import { debugPrint } from '@/platform/DebugConsole';
 import { isAndroid } from '@/platform/DeviceIdentity';
@@ -42,9 +41,11 @@ function fromCamera(state: CameraPermissionState): PermissionStatus {
 }
 
 async function nativeStatus(permission: AppPermission, ask: boolean): Promise<PermissionStatus> {
-  if (!Capacitor.isNativePlatform() || permission === 'storage') return 'granted';
+  if (permission === 'storage') return 'granted';
   try {
-    // the plugin is loaded with the first question, not with the module
+    // Capacitor and the plugin are loaded with the first question, not with the pages that may ask
+    const { Capacitor } = await import('@capacitor/core');
+    if (!Capacitor.isNativePlatform()) return 'granted';
     const { Camera } = await import('@capacitor/camera');
     const status = ask ? await Camera.requestPermissions({ permissions: [permission] }) : await Camera.checkPermissions();
     return fromCamera(status[permission]);

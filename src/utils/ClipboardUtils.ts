@@ -1,7 +1,8 @@
-import { copyText } from '@/platform/Clipboard';
+import { loadOnUse } from '@/utils/LoadOnUse';
 import { ToastUtils } from '@/utils/ToastUtils';
 
-/** Puts `text` on the clipboard and says "复制成功", only when it got there. */
+/** Puts `text` on the clipboard and says "复制成功", only when it got there. The clipboard loads with the first copy. */
 export async function copyWithToast(text: string): Promise<void> {
-  if (await copyText(text)) void ToastUtils.show('复制成功');
+  const clipboard = await loadOnUse(() => import('@/platform/Clipboard'), 'the clipboard');
+  if (clipboard && (await clipboard.copyText(text))) void ToastUtils.show('复制成功');
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Settings } from '@/base/config/Settings';
-import { openPreview, PREVIEW_UNSUPPORTED_TEXT, previewAddress } from '@/widget/PreviewWebViewPage';
+import { openPreview } from '@/widget/Preview';
+import { PREVIEW_UNSUPPORTED_TEXT, previewAddress } from '@/widget/PreviewWebViewPage';
 import { mountApp } from '../../tests/mountApp';
 import { setUpPageTest } from '../../tests/pageTest';
 

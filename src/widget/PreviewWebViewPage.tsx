@@ -1,6 +1,5 @@
 import { Settings } from '@/base/config/Settings';
 import { encodeBase64 } from '@/bridge/Base64';
-import { Navigator } from '@/platform/Navigator';
 import { isModuleOrigin } from '@/platform/WebOrigin';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomAppBar } from '@/widget/CustomAppBar';
@@ -19,11 +18,6 @@ export function previewAddress(fileUrl: string): string {
  */
 export function previewSandbox(address: string): string {
   return isModuleOrigin(address) ? 'allow-scripts' : 'allow-scripts allow-same-origin';
-}
-
-/** Pushes the preview of `fileUrl` (the empty text when absent) as a page of its own. */
-export function openPreview(fileUrl: string | null | undefined, title = '查看'): Promise<unknown> {
-  return Navigator.current.pushPage(() => <PreviewWebViewPage fileUrl={fileUrl ?? ''} title={title} />);
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { TaskDescFile } from '@/model/TaskDetailModel';
 import { Navigator } from '@/platform/Navigator';
 import { useRoute } from '@/platform/NavigatorView';
-import { openPreview } from '@/widget/PreviewWebViewPage';
+import { openPreview } from '@/widget/Preview';
 import { BaseUtils } from '@/utils/BaseUtils';
 import { ServerText } from '@/widget/ServerText';
 import './QuestionViewDialog.css';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { TaskDescFile } from '@/model/TaskDetailModel';
-import { openPreview } from '@/widget/PreviewWebViewPage';
+import { openPreview } from '@/widget/Preview';
 import { BaseUtils } from '@/utils/BaseUtils';
 import { AssetImage } from '@/widget/AssetImage';
 import { ServerText } from '@/widget/ServerText';

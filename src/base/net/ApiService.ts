@@ -6,12 +6,12 @@
  * Callers import it whole (`import * as ApiService`); each operation lives in its area's module,
  * so a page's chunk carries only the operations it calls and their records.
  */
-export * from '@/base/net/api/PatientApi';
-export * from '@/base/net/api/PreScreenApi';
-export * from '@/base/net/api/TaskListApi';
-export * from '@/base/net/api/TaskDetailApi';
-export * from '@/base/net/api/AgreementApi';
-export * from '@/base/net/api/EthicsApi';
-export * from '@/base/net/api/MonitoringApi';
-export * from '@/base/net/api/VisitApi';
-export * from '@/base/net/api/EnrollmentApi';
+export * from '@/base/net/catalogue/PatientApi';
+export * from '@/base/net/catalogue/PreScreenApi';
+export * from '@/base/net/catalogue/TaskListApi';
+export * from '@/base/net/catalogue/TaskDetailApi';
+export * from '@/base/net/catalogue/AgreementApi';
+export * from '@/base/net/catalogue/EthicsApi';
+export * from '@/base/net/catalogue/MonitoringApi';
+export * from '@/base/net/catalogue/VisitApi';
+export * from '@/base/net/catalogue/EnrollmentApi';

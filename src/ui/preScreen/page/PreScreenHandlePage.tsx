@@ -3,7 +3,6 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ListLife } from '@/base/widget/WidgetLife';
-import { slideMultiBottomDialog } from '@/form/utils/CustomBottomSheet';
 import { DatePickerModel } from '@/model/DatePickerModel';
 import type { VisitImgModel } from '@/model/PrescreenModuleVisitImgModel';
 import type { AppLifecycleState } from '@/platform/AppLifecycle';
@@ -12,12 +11,12 @@ import { useRoute } from '@/platform/NavigatorView';
 import { ScreenMetrics } from '@/platform/ScreenMetrics';
 import { usePageController } from '@/platform/usePageController';
 import { isPlaceholder, PLACEHOLDER_TYPE, PreScreenHandleController } from '@/ui/preScreen/controller/PreScreenHandleController';
+import { loadOnUse } from '@/utils/LoadOnUse';
 import { VKDate } from '@/utils/VKDate';
 import { AssetImage } from '@/widget/AssetImage';
 import { showCustomDialog } from '@/widget/CustomDialog';
-import { VKDatePicker } from '@/widget/DateSel/DateSelPickerWidget';
 import { FormPage } from '@/widget/FormPage';
-import { openPreview } from '@/widget/PreviewWebViewPage';
+import { openPreview } from '@/widget/Preview';
 import { RemoteImage } from '@/widget/RemoteImage';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
@@ -219,7 +218,7 @@ function Classification({ controller, image }: { controller: PreScreenHandleCont
       <div className="wb-pre-screen-gap-grey" />
       <div className="wb-pre-screen-heading">病例分类</div>
       <ClassRow name="modules" label="报告名称" value={image.selModuleNames} onTap={() => void chooseModules(controller, image)} />
-      <ClassRow name="date" label="病历时间" value={image.imgDate} onTap={() => chooseDate(controller, image)} />
+      <ClassRow name="date" label="病历时间" value={image.imgDate} onTap={() => void chooseDate(controller, image)} />
     </div>
   );
 }
@@ -241,18 +240,22 @@ function ClassRow({ name, label, value, onTap }: { name: string; label: string; 
   );
 }
 
-/** The module sheet over the report modules, marked from the image's module names. */
+/** The module sheet over the report modules, marked from the image's module names. It loads with its first opening. */
 async function chooseModules(controller: PreScreenHandleController, image: VisitImgModel): Promise<void> {
+  const sheets = await loadOnUse(() => import('@/form/utils/CustomBottomSheet'), 'the module sheet');
+  if (!sheets) return;
   const names = (image.selModuleNames ?? '').split(',');
   for (const option of controller.moduleOptions) option.isChecked = names.includes(option.selectData ?? '');
-  const chosen = await slideMultiBottomDialog(controller.moduleOptions, '报告名称');
+  const chosen = await sheets.slideMultiBottomDialog(controller.moduleOptions, '报告名称');
   if (chosen === undefined) return;
   await controller.setModules(image, chosen);
 }
 
-/** The wheel date picker from the image's date, or today. */
-function chooseDate(controller: PreScreenHandleController, image: VisitImgModel): void {
-  void VKDatePicker.showPicker({
+/** The wheel date picker from the image's date, or today. It loads with its first opening. */
+async function chooseDate(controller: PreScreenHandleController, image: VisitImgModel): Promise<void> {
+  const picker = await loadOnUse(() => import('@/widget/DateSel/DateSelPickerWidget'), 'the date picker');
+  if (!picker) return;
+  void picker.VKDatePicker.showPicker({
     startValue: image.imgDate ? image.imgDate : new Date(),
     minDate: '1950-01-01',
     maxDate: '2050-12-31',

@@ -9,7 +9,7 @@ import { LoadingPage } from '@/base/app/LoadingPage';
 import { ListLife } from '@/base/widget/WidgetLife';
 import type { CalendarController } from '@/platform/CalendarController';
 import { YES_NO } from '@/ui/task/controller/TaskCTMSVisitEditController';
-import { openPreview } from '@/widget/PreviewWebViewPage';
+import { openPreview } from '@/widget/Preview';
 import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
 import type { PendingDate } from '@/utils/PendingDate';
 import type { ProofForm } from '@/utils/ProofForm';

@@ -13,6 +13,7 @@ import { useRoute } from '@/platform/NavigatorView';
 import { usePageController } from '@/platform/usePageController';
 import { groupKey, TaskCTMSListController } from '@/ui/task/controller/TaskCTMSListController';
 import { openTask } from '@/ui/task/controller/TaskOpening';
+import { loadOnUse } from '@/utils/LoadOnUse';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { VKDate } from '@/utils/VKDate';
 import { AssetImage } from '@/widget/AssetImage';
@@ -23,7 +24,6 @@ import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
 import { preloadWindowedRows, WindowedRows } from '@/widget/WindowedRows';
-import type * as DateSheetModule from '@/widget/DateSheet';
 import './TaskCTMSListPage.css';
 import { SheetTitleBar } from '@/widget/SheetTitleBar';
 
@@ -324,13 +324,8 @@ function Chip({ text, chosen, onTap }: { text: string; chosen: boolean; onTap: (
  * with its first opening, not with the list that shows first.
  */
 async function showDateDialog(controller: TaskCTMSListController, calendar: CalendarController): Promise<void> {
-  let sheet: typeof DateSheetModule;
-  try {
-    sheet = await import('@/widget/DateSheet');
-  } catch (error) {
-    debugPrint(`the calendar could not be loaded: ${String(error)}`);
-    return;
-  }
+  const sheet = await loadOnUse(() => import('@/widget/DateSheet'), 'the calendar');
+  if (!sheet) return;
   return sheet.showDateSheet({
     calendar,
     mode: 'range',

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { TaskDescFile } from '@/model/TaskDetailModel';
-import { openPreview } from '@/widget/PreviewWebViewPage';
+import { openPreview } from '@/widget/Preview';
 import { BaseUtils } from '@/utils/BaseUtils';
 import { RemoteImage } from '@/widget/RemoteImage';
 import { ServerText } from '@/widget/ServerText';

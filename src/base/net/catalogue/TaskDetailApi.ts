@@ -1,13 +1,17 @@
 import type { BaseResult } from '@/base/model/BaseResult';
 import { readRecord } from '@/base/model/PayloadReader';
 import { HttpHelper, type ParamMap } from '@/base/net/HttpHelper';
-import { uploadBase, milestonePost } from '@/base/net/api/ApiBases';
+import { milestoneGet, milestonePost, uploadBase } from '@/base/net/catalogue/ApiBases';
+import { CTMSAgreementInfoByTaskModel } from '@/model/CTMSAgreementInfoByTaskModel';
+import { CTMSAuditTaskDetails } from '@/model/CTMSAuditTaskDetails';
+import { CTMSEthicsTaskDetails } from '@/model/CTMSEthicsTaskDetails';
 import { TaskDetailModel } from '@/model/TaskDetailModel';
 import { TaskResultModel } from '@/model/TaskResultModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
 import { contentTypeOf } from '@/utils/ContentType';
 
-// One task: its detail, its result, its draft and submission, and the file upload every task page uses.
+// One task: its detail, the record of its kind (monitoring, ethics, agreement), its result, its draft
+// and submission, and the file upload every task page uses.
 
 export function getTaskDetail(taskId: number | undefined, assistanceTaskExecutorId?: number): Promise<BaseResult<TaskDetailModel>> {
   const body: ParamMap = { taskId: taskId ?? null };
@@ -43,5 +47,25 @@ export function uploadFile(filePath: string, fileName: string): Promise<BaseResu
     uploadBase(),
     contentTypeOf(filePath),
     readRecord(UploadFileModel),
+  );
+}
+
+export function getAuditInfo(customId: string | undefined): Promise<BaseResult<CTMSAuditTaskDetails>> {
+  return milestoneGet('GetAuditInfo', { customId }, readRecord(CTMSAuditTaskDetails));
+}
+
+export function getEthicalInfoByTask(taskId: number | undefined, customId: string | undefined): Promise<BaseResult<CTMSEthicsTaskDetails>> {
+  return milestonePost('GetEthicalInfoByTask', { customId: customId ?? null, taskId: taskId ?? null }, readRecord(CTMSEthicsTaskDetails));
+}
+
+export function getAgreementInfoByTask(
+  customId: string | undefined,
+  taskId: number | undefined,
+  isDetail: boolean,
+): Promise<BaseResult<CTMSAgreementInfoByTaskModel>> {
+  return milestonePost(
+    'GetAgreementInfoByTask',
+    { customId: customId ?? null, taskId: taskId ?? null, isDetail },
+    readRecord(CTMSAgreementInfoByTaskModel),
   );
 }

@@ -1,7 +1,7 @@
 import type { BaseResult } from '@/base/model/BaseResult';
 import { readList, readRecord } from '@/base/model/PayloadReader';
 import { HttpHelper } from '@/base/net/HttpHelper';
-import { info, mainBase } from '@/base/net/api/ApiBases';
+import { info, mainBase } from '@/base/net/catalogue/ApiBases';
 import { PatientGroupModel } from '@/model/PatientGroupModel';
 import { PatientModel } from '@/model/PatientModel';
 import { PatientSortModel } from '@/model/PatientSortModel';

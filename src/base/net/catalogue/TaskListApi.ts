@@ -1,7 +1,7 @@
 import type { BaseResult } from '@/base/model/BaseResult';
 import { readList, readRecord } from '@/base/model/PayloadReader';
 import { HttpHelper } from '@/base/net/HttpHelper';
-import { info, taskListBase, milestoneGet, milestonePost } from '@/base/net/api/ApiBases';
+import { info, taskListBase, milestoneGet, milestonePost } from '@/base/net/catalogue/ApiBases';
 import { CTMSCenterModel } from '@/model/CTMSCenterModel';
 import { CTMSCoreModel } from '@/model/CTMSCoreModel';
 import { CTMSProjectModel } from '@/model/CTMSProjectModel';

@@ -1,7 +1,7 @@
 import type { BaseResult } from '@/base/model/BaseResult';
 import { readRaw, readRecord } from '@/base/model/PayloadReader';
 import type { ParamMap } from '@/base/net/HttpHelper';
-import { milestonePost } from '@/base/net/api/ApiBases';
+import { milestonePost } from '@/base/net/catalogue/ApiBases';
 import { PatientOptionListModel } from '@/model/PatientOptionModel';
 import { PatientVisitDetailModel } from '@/model/PatientVisitDetailModel';
 import { VisitOptionListModel } from '@/model/VisitOptionModel';

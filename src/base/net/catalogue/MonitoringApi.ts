@@ -1,16 +1,11 @@
 import type { BaseResult } from '@/base/model/BaseResult';
 import { readList, readRecord } from '@/base/model/PayloadReader';
 import type { ParamMap } from '@/base/net/HttpHelper';
-import { milestoneGet, milestonePost } from '@/base/net/api/ApiBases';
-import { CTMSAuditTaskDetails } from '@/model/CTMSAuditTaskDetails';
+import { milestoneGet, milestonePost } from '@/base/net/catalogue/ApiBases';
 import { CTMSAuditTaskEditDetails } from '@/model/CTMSAuditTaskEditDetails';
 import { CTMSAuditType } from '@/model/CTMSAuditType';
 
 // Monitoring: the plan of a task, the audit types, the edited plan, its save and its signing.
-
-export function getAuditInfo(customId: string | undefined): Promise<BaseResult<CTMSAuditTaskDetails>> {
-  return milestoneGet('GetAuditInfo', { customId }, readRecord(CTMSAuditTaskDetails));
-}
 
 export function getAuditType(): Promise<BaseResult<CTMSAuditType[]>> {
   return milestoneGet('AuditTypeDDL', {}, readList(CTMSAuditType));

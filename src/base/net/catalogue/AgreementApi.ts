@@ -1,11 +1,10 @@
 import type { BaseResult } from '@/base/model/BaseResult';
 import { readList, readRaw, readRecord } from '@/base/model/PayloadReader';
 import type { ParamMap } from '@/base/net/HttpHelper';
-import { milestoneGet, milestonePost, type SiteId } from '@/base/net/api/ApiBases';
+import { milestoneGet, milestonePost, type SiteId } from '@/base/net/catalogue/ApiBases';
 import { CTMSAccountListModel } from '@/model/CTMSAccountListModel';
 import { CTMSAgreementDetailsModel } from '@/model/CTMSAgreementDetailsModel';
 import { CTMSAgreementDropModel } from '@/model/CTMSAgreementDropModel';
-import { CTMSAgreementInfoByTaskModel } from '@/model/CTMSAgreementInfoByTaskModel';
 import { CTMSPMReviewDetailModel } from '@/model/CTMSPMReviewDetailModel';
 import { CTMSPartChooseModel } from '@/model/CTMSPartChooseModel';
 
@@ -17,18 +16,6 @@ export function getPaymentNode(): Promise<BaseResult<CTMSAgreementDropModel[]>> 
 
 export function getAccountList(): Promise<BaseResult<CTMSAccountListModel>> {
   return milestoneGet('GetAccountList', {}, readRecord(CTMSAccountListModel));
-}
-
-export function getAgreementInfoByTask(
-  customId: string | undefined,
-  taskId: number | undefined,
-  isDetail: boolean,
-): Promise<BaseResult<CTMSAgreementInfoByTaskModel>> {
-  return milestonePost(
-    'GetAgreementInfoByTask',
-    { customId: customId ?? null, taskId: taskId ?? null, isDetail },
-    readRecord(CTMSAgreementInfoByTaskModel),
-  );
 }
 
 export function getAgreementDetails(customId: string | undefined, projectId: string | undefined): Promise<BaseResult<CTMSAgreementDetailsModel>> {

@@ -1,7 +1,7 @@
 import type { BaseResult } from '@/base/model/BaseResult';
 import { readRaw, readRecord } from '@/base/model/PayloadReader';
 import type { ParamMap } from '@/base/net/HttpHelper';
-import { milestonePost } from '@/base/net/api/ApiBases';
+import { milestonePost } from '@/base/net/catalogue/ApiBases';
 import { EntryGroupListModel } from '@/model/EntryGroupModel';
 import { FollowUpDetailModel } from '@/model/FollowUpDetailModel';
 

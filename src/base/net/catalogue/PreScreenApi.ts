@@ -2,7 +2,7 @@ import { Settings } from '@/base/config/Settings';
 import type { BaseResult } from '@/base/model/BaseResult';
 import { readList, readRaw, readRecord } from '@/base/model/PayloadReader';
 import { HttpHelper } from '@/base/net/HttpHelper';
-import { mainBase } from '@/base/net/api/ApiBases';
+import { mainBase } from '@/base/net/catalogue/ApiBases';
 import { ColumnConfigModel } from '@/model/ColumnConfigModel';
 import { PrescreenModuleVisitImgModel, PrescreenVisitImgInfoModel } from '@/model/PrescreenModuleVisitImgModel';
 import { StandardListModel } from '@/model/StandardListModel';

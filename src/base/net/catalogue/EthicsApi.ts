@@ -1,7 +1,7 @@
 import type { BaseResult } from '@/base/model/BaseResult';
 import { readList, readRecord } from '@/base/model/PayloadReader';
 import type { ParamMap } from '@/base/net/HttpHelper';
-import { milestoneGet, milestonePost, type SiteId } from '@/base/net/api/ApiBases';
+import { milestoneGet, milestonePost, type SiteId } from '@/base/net/catalogue/ApiBases';
 import { CTMSAuditType } from '@/model/CTMSAuditType';
 import { CTMSEthicsTaskDetails } from '@/model/CTMSEthicsTaskDetails';
 
@@ -25,10 +25,6 @@ export function getPdNo(projectId: string | undefined, hospitalId: SiteId | unde
 
 export function getSaeNo(projectId: string | undefined, hospitalId: SiteId | undefined): Promise<BaseResult<CTMSAuditType[]>> {
   return milestoneGet('GetSaeNo', { projectId, hospitalId }, readList(CTMSAuditType));
-}
-
-export function getEthicalInfoByTask(taskId: number | undefined, customId: string | undefined): Promise<BaseResult<CTMSEthicsTaskDetails>> {
-  return milestonePost('GetEthicalInfoByTask', { customId: customId ?? null, taskId: taskId ?? null }, readRecord(CTMSEthicsTaskDetails));
 }
 
 export function getEthicalInfo(taskId: number | undefined, customId: string | undefined): Promise<BaseResult<CTMSEthicsTaskDetails>> {

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, folderOpen } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { cssColor, parseColor } from '@/base/theme/parseColor';
@@ -19,6 +18,7 @@ import { VKDate } from '@/utils/VKDate';
 import { AssetImage } from '@/widget/AssetImage';
 import { BottomSheet } from '@/widget/BottomSheet';
 import { GroupSeparator } from '@/widget/GroupSeparator';
+import { MaskIcon } from '@/widget/MaskIcon';
 import { CustomAppBar } from '@/widget/CustomAppBar';
 import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import { ServerText } from '@/widget/ServerText';
@@ -181,7 +181,7 @@ const GroupHead = observer(function GroupHead({ controller, group, at, last }: {
         </div>
         <div className="wb-task-group-card" data-last={last}>
           <div className="wb-task-group-head">
-            <IonIcon icon={folderOpen} className="wb-task-group-folder" />
+            <MaskIcon icon={folderOpen} className="wb-task-group-folder" />
             <span className="wb-task-group-name">
               <ServerText text={group.projectName} />
             </span>
@@ -193,7 +193,7 @@ const GroupHead = observer(function GroupHead({ controller, group, at, last }: {
                 aria-expanded={expanded}
                 onClick={() => controller.toggleExpand(group)}
               >
-                <IonIcon icon={expanded ? chevronUp : chevronDown} />
+                <MaskIcon icon={expanded ? chevronUp : chevronDown} />
               </button>
             )}
           </div>

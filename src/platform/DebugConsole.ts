@@ -1,6 +1,10 @@
 /**
  * The debug console: request logs and the few debug lines of the module go here, one line
  * per call. Tests listen to it instead of patching `console`.
+ *
+ * Listeners hear each line at once. The console gets the lines in their order a moment later,
+ * a slice of at most `ECHO_SLICE_CHARS` characters per task: a web view hands every console
+ * call to the host's log, and a long reply printed at once would hold up the screen it fills.
  */
 type Listener = (line: string) => void;
 
@@ -8,21 +12,46 @@ const listeners = new Set<Listener>();
 let echo = true;
 let lineMask: (line: string) => string = (line) => line;
 
+const ECHO_SLICE_CHARS = 64 * 1024;
+let waiting: string[] = [];
+let next = 0;
+let echoTimer: ReturnType<typeof setTimeout> | undefined;
+
+function echoLater(lines: readonly string[]): void {
+  for (const line of lines) waiting.push(line);
+  echoTimer ??= setTimeout(echoSlice, 0);
+}
+
+function echoSlice(): void {
+  echoTimer = undefined;
+  const from = next;
+  let chars = 0;
+  while (next < waiting.length && (next === from || chars + waiting[next].length <= ECHO_SLICE_CHARS)) {
+    chars += waiting[next].length + 1;
+    next += 1;
+  }
+  if (echo && next > from) console.log(waiting.slice(from, next).join('\n'));
+  if (next < waiting.length) {
+    echoTimer = setTimeout(echoSlice, 0);
+  } else {
+    waiting = [];
+    next = 0;
+  }
+}
+
 /** Prints one line, after the line mask (the net layer's credential mask) has passed over it. */
 export function debugPrint(line: string): void {
   const printed = lineMask(line);
-  if (echo) console.log(printed);
+  if (echo) echoLater([printed]);
   for (const listener of listeners) listener(printed);
 }
 
 /**
  * Prints lines that have passed the line mask already: the slices of a reply's body, masked
  * whole before they were cut (a slice of a masked text holds nothing the mask would change).
- * Listeners hear each line; the console gets them in one call, one line each, since a console
- * call costs far more than its text in a web view that forwards it to the host's log.
  */
 export function debugPrintMaskedLines(lines: readonly string[]): void {
-  if (echo && lines.length > 0) console.log(lines.join('\n'));
+  if (echo) echoLater(lines);
   for (const listener of listeners) for (const line of lines) listener(line);
 }
 

@@ -1,0 +1,32 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { debugPrint, debugPrintMaskedLines, onDebugLine, setDebugEcho } from '@/platform/DebugConsole';
+
+afterEach(() => {
+  setDebugEcho(false);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+it('gives listeners each line at once and the console every line in order, a slice per task', async () => {
+  vi.useFakeTimers();
+  const printed: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((text: string) => void printed.push(text));
+  const heard: string[] = [];
+  const stop = onDebugLine((line) => heard.push(line));
+  setDebugEcho(true);
+
+  const body = Array.from({ length: 1000 }, (_, i) => `${String(i).padStart(4, '0')}${'x'.repeat(196)}`);
+  debugPrint('<---- 200 GET list');
+  debugPrintMaskedLines(body);
+  debugPrint('<---- END HTTP');
+  stop();
+  // heard in the same task, printed only after it
+  expect(heard).toEqual(['<---- 200 GET list', ...body, '<---- END HTTP']);
+  expect(printed).toEqual([]);
+
+  await vi.runAllTimersAsync();
+  // 200 KB of lines: several console calls, none over 64 KiB, nothing lost or out of order
+  expect(printed.length).toBeGreaterThan(2);
+  expect(printed.every((text) => text.length <= 64 * 1024)).toBe(true);
+  expect(printed.join('\n').split('\n')).toEqual(['<---- 200 GET list', ...body, '<---- END HTTP']);
+});

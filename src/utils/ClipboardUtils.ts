@@ -1,4 +1,4 @@
-import { loadOnUse } from '@/utils/LoadOnUse';
+import { loadOnUse } from '@/utils/LazyLoad';
 import { ToastUtils } from '@/utils/ToastUtils';
 
 /** Puts `text` on the clipboard and says "复制成功", only when it got there. The clipboard loads with the first copy. */

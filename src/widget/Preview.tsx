@@ -1,5 +1,5 @@
 import { Navigator } from '@/platform/Navigator';
-import { loadOnUse } from '@/utils/LoadOnUse';
+import { loadOnUse } from '@/utils/LazyLoad';
 
 /**
  * Pushes the preview of `fileUrl` (the empty text when absent) as a page of its own. The page

@@ -1,4 +1,5 @@
 import { type Key, lazy, type ReactNode, Suspense } from 'react';
+import { preloadAfterPaint } from '@/utils/LazyLoad';
 import './WindowedRows.css';
 
 export interface WindowedRowsProps {
@@ -23,18 +24,11 @@ const FIRST_ROWS = 10;
 
 /**
  * Starts loading the windowing once the frame being drawn is painted; a list page calls it
- * when it is drawn, so the load never holds up the page's first paint.
+ * when it is drawn, so the load never holds up the page's first paint. A failed load is tried
+ * again when the rows are drawn, where the page shows the error.
  */
 export function preloadWindowedRows(): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    // a failed load is tried again when the rows are drawn, where the page shows the error
-    timer = setTimeout(() => void loadView().catch(() => undefined), 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  return preloadAfterPaint(loadView);
 }
 
 /**

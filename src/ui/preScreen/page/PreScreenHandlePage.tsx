@@ -11,7 +11,7 @@ import { useRoute } from '@/platform/NavigatorView';
 import { ScreenMetrics } from '@/platform/ScreenMetrics';
 import { usePageController } from '@/platform/usePageController';
 import { isPlaceholder, PLACEHOLDER_TYPE, PreScreenHandleController } from '@/ui/preScreen/controller/PreScreenHandleController';
-import { loadOnUse } from '@/utils/LoadOnUse';
+import { loadOnUse } from '@/utils/LazyLoad';
 import { VKDate } from '@/utils/VKDate';
 import { AssetImage } from '@/widget/AssetImage';
 import { showCustomDialog } from '@/widget/CustomDialog';

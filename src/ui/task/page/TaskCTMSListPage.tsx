@@ -12,7 +12,7 @@ import { useRoute } from '@/platform/NavigatorView';
 import { usePageController } from '@/platform/usePageController';
 import { groupKey, TaskCTMSListController } from '@/ui/task/controller/TaskCTMSListController';
 import { openTask } from '@/ui/task/controller/TaskOpening';
-import { loadOnUse } from '@/utils/LoadOnUse';
+import { loadOnUse } from '@/utils/LazyLoad';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { VKDate } from '@/utils/VKDate';
 import { AssetImage } from '@/widget/AssetImage';

@@ -1,3 +1,4 @@
+import { lazy, Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { HostTaskCTMSListener } from '@/bridge/HostTaskCTMSListener';
 import { ListLife } from '@/base/widget/WidgetLife';
@@ -9,7 +10,6 @@ import { usePageController } from '@/platform/usePageController';
 import { TaskDetailController } from '@/ui/task/controller/TaskDetailController';
 import { bottomButtonDispatch, bottomButtonLabel, isShowUpdate } from '@/ui/task/controller/TaskKindDispatch';
 import { DetailCard, FileGridView, ItemInfo } from '@/ui/task/page/TaskDetailParts';
-import { TaskResult } from '@/ui/task/page/TaskResultCards';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { AssetImage } from '@/widget/AssetImage';
 import { FormPage } from '@/widget/FormPage';
@@ -34,9 +34,18 @@ class TaskDetailLife extends ListLife {
 // with the page, so the module's start carries none of the task code
 controllers.create(TaskDetailController, () => new TaskDetailController(), { permanent: true });
 
+// the result cards show only once a task's records have come: they load when a task is asked for
+const loadResultCards = () => import('@/ui/task/page/TaskResultCards');
+const TaskResult = lazy(() => loadResultCards().then((module) => ({ default: module.TaskResult })));
+
 /** One task: its status, its information, the result of its kind and the button that opens its work. */
 export const TaskDetailPage = observer(function TaskDetailPage() {
   const controller = usePageController(TaskDetailController, () => new TaskDetailController());
+  const asked = controller.taskId !== -1;
+  useEffect(() => {
+    // a failed load shows when the cards are drawn
+    if (asked) loadResultCards().catch(() => undefined);
+  }, [asked]);
   const status = controller.taskDetail?.auditStatus;
   return (
     <FormPage className="wb-page-white wb-task-detail" title={status === 4 ? '原因' : '任务详情'} lifecycle={new TaskDetailLife(controller)}>
@@ -55,7 +64,11 @@ const DetailBody = observer(function DetailBody({ controller }: { controller: Ta
         <div className="wb-page-scroll">
           <ApproveBanner status={status} />
           <TaskInfo controller={controller} />
-          <TaskResult controller={controller} />
+          {controller.taskDetail && (
+            <Suspense fallback={null}>
+              <TaskResult controller={controller} />
+            </Suspense>
+          )}
           <div className="wb-task-detail-gap" />
         </div>
       )}

@@ -44,8 +44,10 @@ async function chooseFilter(placeholder: string, sheetTitle: string, name: strin
 describe('visit task list', () => {
   it('starts with the list, patient and visit requests together and shows each visit with its date or window', async () => {
     const { recorder } = await openList();
-    const started = await recorder.all();
-    expect(started.map((r) => r.path.slice(r.path.lastIndexOf('/') + 1)).sort()).toEqual(['GetPatientDrop', LIST, 'GetVisitDrop']);
+    // started together; on a cold test server the list's reply may be drawn before the others are seen
+    await expect
+      .poll(async () => (await recorder.all()).map((r) => r.path.slice(r.path.lastIndexOf('/') + 1)).sort())
+      .toEqual(['GetPatientDrop', LIST, 'GetVisitDrop']);
     const list = await recorder.last(LIST);
     expect(list.text).toBe(JSON.stringify({ projectId: PROJECT_LUNG, taskId: 1007, hospitalId: 101, visitId: null, patientName: '', ...common() }));
     expect((await recorder.last('GetVisitDrop')).jsonKeys).toEqual(['taskId', 'projectId', 'hospitalId', ...Object.keys(common())]);

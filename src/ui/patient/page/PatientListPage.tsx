@@ -1,5 +1,4 @@
 import { memo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { caretDown, funnelOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
@@ -20,6 +19,7 @@ import { PatientListController } from '@/ui/patient/controller/PatientListContro
 import { VOKSelDilog } from '@/ui/patient/page/PatinetSelSubDialog';
 import { VOKScreenDilog } from '@/ui/patient/page/PatientScreenSubDialog';
 import { GroupSeparator } from '@/widget/GroupSeparator';
+import { MaskIcon } from '@/widget/MaskIcon';
 import { RefreshList } from '@/widget/Refresh/RefreshList';
 import { SearchBox } from '@/widget/SearchBox';
 import { ServerText } from '@/widget/ServerText';
@@ -191,7 +191,7 @@ const TopWidget = observer(function TopWidget({ controller, searchFocus, refresh
       <DropTab label={controller.selGroupName} active={active(2)} onTap={() => openDropdown(2, controller.groupRows, controller.selGroupId, false)} />
       <button type="button" className="wb-patient-tab wb-patient-tab-filter" data-active={active(3)} onClick={openFilter}>
         <span className="wb-patient-tab-label">筛选</span>
-        <IonIcon icon={funnelOutline} className="wb-patient-tab-icon" />
+        <MaskIcon icon={funnelOutline} className="wb-patient-tab-icon" />
       </button>
       <DropTab label={controller.selSortName} active={active(4)} onTap={() => openDropdown(4, controller.sortRows, controller.selSortId, false)} />
     </div>
@@ -205,7 +205,7 @@ function DropTab({ label, active, onTap }: { label: string; active: boolean; onT
       <span className="wb-patient-tab-label">
         <ServerText text={label} />
       </span>
-      <IonIcon icon={caretDown} className="wb-patient-tab-icon" />
+      <MaskIcon icon={caretDown} className="wb-patient-tab-icon" />
     </button>
   );
 }

@@ -14,10 +14,10 @@ export async function loadOnUse<M>(load: () => Promise<M>, what: string): Promis
 }
 
 /**
- * Starts `load` once the frame being drawn is painted: what a page shows only later (the list
- * windowing, the cards of a reply) comes in without holding up the page's first paint. A load
- * that fails is left for the page's own use of it, which shows or logs the error. Returns the
- * cancel, for an effect's clean-up.
+ * Starts `load` once the frame being drawn is painted: what a page needs only later (the list
+ * windowing) comes in without holding up the page's first paint. A load that fails is left for
+ * the page's own use of it, which shows or logs the error. Returns the cancel, for an effect's
+ * clean-up.
  */
 export function preloadAfterPaint(load: () => Promise<unknown>): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;

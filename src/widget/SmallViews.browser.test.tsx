@@ -4,7 +4,9 @@ import { Overlay } from '@/platform/Overlay';
 import { OverlayHost } from '@/platform/OverlayHost';
 import { LoadingUtils } from '@/utils/LoadingUtils';
 import { ToastUtils } from '@/utils/ToastUtils';
+import { chevronDown } from 'ionicons/icons';
 import { DashLine } from '@/widget/DashLine';
+import { MaskIcon } from '@/widget/MaskIcon';
 import { RemoteImage } from '@/widget/RemoteImage';
 import { StatusWidget } from '@/widget/StatusWidget';
 import { setUpNodeMounts } from '../../tests/mountNode';
@@ -14,6 +16,24 @@ const mount = setUpNodeMounts();
 beforeEach(() => Overlay.reset());
 
 describe('small views', () => {
+  it('MaskIcon paints an outline icon in the text colour, 1em square unless the page sizes it', async () => {
+    mount(
+      <div style={{ fontSize: 20, color: 'rgb(77, 209, 203)' }}>
+        <MaskIcon icon={chevronDown} className="probe-icon" />
+        <MaskIcon icon={chevronDown} className="probe-sized" />
+        <style>{'.probe-sized { width: 14px; height: 14px; }'}</style>
+      </div>,
+    );
+    await expect.poll(() => document.querySelector('.probe-icon')).not.toBeNull();
+    const [icon, sized] = [...document.querySelectorAll<HTMLElement>('.wb-mask-icon')].map((element) => getComputedStyle(element));
+    expect([icon.width, icon.height, sized.width, sized.height]).toEqual(['20px', '20px', '14px', '14px']);
+    expect(icon.backgroundColor).toBe('rgb(77, 209, 203)');
+    // the icon set styles its outline icons from the icon element's sheet: the mask carries those rules
+    const image = decodeURIComponent(icon.maskImage || icon.webkitMaskImage);
+    expect(image).toContain('.ionicon-fill-none{fill:none}');
+    expect(image).toContain('stroke-linecap');
+  });
+
   it('StatusWidget shows the default text under the empty picture', async () => {
     mount(<StatusWidget />);
     await expect.element(page.getByText('这里是空的，快去逛逛吧')).toBeVisible();

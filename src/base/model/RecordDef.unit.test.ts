@@ -152,6 +152,12 @@ describe('records', () => {
     expect(Sample.toJson(record).picked).toBe(true);
   });
 
+  it('reads a server key that every object inherits ("constructor", "toString") only when the reply has it', () => {
+    const Keys = defineRecord('Keys', { made: Field.text('constructor'), shown: Field.text('toString', '') });
+    expect(Keys.fromJson({})).toEqual({ made: undefined, shown: '' });
+    expect(Keys.fromJson(decodeJson('{"constructor":"c","toString":"t"}'))).toEqual({ made: 'c', shown: 't' });
+  });
+
   it('writes nested records through their own writers', () => {
     const record = Sample.create({ node: Node.create({ id: 1, children: [Node.create({ label: 'x' })] }) });
     expect(JSON.stringify(Sample.toJson(record).node)).toBe('{"Id":1,"Label":"","Children":[{"Id":null,"Label":"x","Children":null}]}');

@@ -14,8 +14,6 @@ import { debugPrint } from '@/platform/DebugConsole';
 import { isAndroid } from '@/platform/DeviceIdentity';
 import { LocalFiles } from '@/platform/LocalFiles';
 
-export { clientErrorText, NET_CANCELLED, NET_FAILED, NET_TIMEOUT, NET_UNREADABLE } from '@/base/net/NetErrors';
-
 /** A query or JSON body as a string-keyed map; its key order is the order on the wire. */
 export type ParamMap = Record<string, unknown>;
 

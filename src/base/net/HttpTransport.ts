@@ -44,6 +44,8 @@ export class HttpTransport {
   async send(config: AxiosRequestConfig, carried: readonly string[], limits: RequestLimits): Promise<Delivery> {
     const timer = new RequestTimer(limits.connectMs, limits.receiveMs);
     try {
+      // the log masks them in every line of this request without looking for them again
+      config.requestCarried = carried;
       timer.attach(config);
       const response = await this.client.request<string>(config);
       return { body: typeof response.data === 'string' ? response.data : '' };

@@ -20,7 +20,7 @@ export class LoggingInterceptor {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const carried = LogMask.carriedBy(config);
+    const carried = carriedOf(config);
     const print = (line: string) => debugPrint(LogMask.mask(line, carried));
     print(`--> ${method(config)} ${config.requestBase ?? config.baseURL ?? ''}${config.requestPath ?? config.url ?? ''}`);
     print(`--> queryParameters：${queryText(config.params)}`);
@@ -31,7 +31,7 @@ export class LoggingInterceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    const carried = LogMask.carriedBy(response.config);
+    const carried = carriedOf(response.config);
     const config = response.config;
     debugPrint(LogMask.mask(`<---- ${response.status} ${method(config)} ${config.requestPath ?? config.url ?? ''}`, carried));
     // masked whole before it is sliced, so no credential is cut in two and missed, and the
@@ -47,7 +47,7 @@ export class LoggingInterceptor {
 
   onError(error: unknown): Promise<never> {
     const config = (error as Partial<AxiosError>)?.config;
-    const carried = config ? LogMask.carriedBy(config) : [];
+    const carried = config ? carriedOf(config) : [];
     const print = (line: string) => debugPrint(LogMask.mask(line, carried));
     // the underlying error when there is one (a socket error, say), else the client's own
     const cause = (error as { cause?: unknown } | undefined)?.cause;
@@ -56,6 +56,11 @@ export class LoggingInterceptor {
     print(String((error as { message?: unknown } | undefined)?.message ?? ''));
     return Promise.reject(error);
   }
+}
+
+/** The credential values the request carries, as the client found them when it built it. */
+function carriedOf(config: InternalAxiosRequestConfig): readonly string[] {
+  return config.requestCarried ?? LogMask.carriedBy(config);
 }
 
 function method(config: InternalAxiosRequestConfig): string {

@@ -66,7 +66,9 @@ describe('agreement signing page', () => {
     await button('已完成').click();
     await expect.poll(() => navigator.top?.name).toBe(ROUTE);
     expect(navigator.top?.args).toEqual(agreementArgs(1021, 11));
-    await expect.element(page.getByText('协议签署')).toBeVisible();
+    // the title of the signing page itself: the detail below may show its own "协议签署" card
+    await expect.poll(() => document.querySelector(`[data-route="${ROUTE}"] header`)?.textContent).toContain('协议签署');
+    await expect.element(page.getByText('协议签署', { exact: true }).last()).toBeVisible();
     // four requests on a busy machine, as in openAgreementPage
     await expect.poll(() => cards().length, { timeout: 5000 }).toBe(3);
     await expect.poll(() => inCard(0, '.wb-pay-node-choice').textContent).toBe('合同签署后');

@@ -241,6 +241,27 @@ describe('windowed rows', () => {
     expect(drawn()).toBeLessThan(40);
   });
 
+  it('keeps about a screenful drawn above and below the view, wherever it stands', async () => {
+    const element = mount(<RefreshList controller={new RefreshController()}>{Array.from({ length: 1000 }, (_, index) => row(index, () => {}))}</RefreshList>);
+    await expect.element(page.getByText('第1行', { exact: true })).toBeVisible();
+    const scroller = await (element.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
+    const screen = scroller.clientHeight;
+    const TALLEST = 160;
+    /** How far the drawn rows reach above the view's top and below its bottom. */
+    const reach = () => {
+      const view = scroller.getBoundingClientRect();
+      const boxes = [...element.querySelectorAll('.wb-windowed-row')].map((drawn) => drawn.getBoundingClientRect());
+      return { above: view.top - Math.min(...boxes.map((box) => box.top)), below: Math.max(...boxes.map((box) => box.bottom)) - view.bottom };
+    };
+    /** Whether the drawn rows reach about a screenful beyond the view (less at the very top). */
+    const screenful = (distance: number) => distance > screen - TALLEST && distance < screen + TALLEST;
+    await expect.poll(() => [reach().above <= 0, screenful(reach().below)]).toEqual([true, true]);
+
+    // rows far down are measured as they are drawn: the window settles around the view
+    scroller.scrollTop = scroller.scrollHeight / 2;
+    await expect.poll(() => [screenful(reach().above), screenful(reach().below)]).toEqual([true, true]);
+  });
+
   it('shows the empty view in place of rows, and rows again when they come', async () => {
     const controller = new RefreshController();
     const element = mount(

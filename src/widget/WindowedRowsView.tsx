@@ -1,10 +1,10 @@
-import { memo, type ReactNode, useState } from 'react';
+import { type Key, memo, type ReactNode, useState } from 'react';
 import { defaultRangeExtractor, type Range, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { ScreenMetrics } from '@/platform/ScreenMetrics';
 import type { WindowedRowsProps } from '@/widget/WindowedRows';
 import './WindowedRows.css';
 
-/** A row not measured yet counts this high unless told. */
+/** Until a row has been measured, a row not measured yet counts this high unless told. */
 const ESTIMATED_ROW_HEIGHT = 120;
 
 /**
@@ -24,7 +24,10 @@ function screenfulAround(range: Range, items: readonly VirtualItem[], screen: nu
 
 /** The windowed rows of `WindowedRows`, loaded apart with the windowing library. */
 export function WindowedRowsView({ count, scrollElement, renderRow, rowKey, estimateHeight }: WindowedRowsProps) {
-  const estimate = estimateHeight ?? (() => ESTIMATED_ROW_HEIGHT);
+  // rows not measured yet count as high as those measured so far, on average: the window then
+  // reaches a screenful beyond the view at once, and does not drop rows again once they are measured
+  const [measured] = useState(() => ({ heights: new Map<Key, number>(), total: 0 }));
+  const estimate = estimateHeight ?? (() => (measured.heights.size > 0 ? measured.total / measured.heights.size : ESTIMATED_ROW_HEIGHT));
   // the library asks for the range before it hands the virtualizer back
   const [own] = useState<{ virtualizer?: Virtualizer<HTMLElement, Element> }>({});
   const [rangeExtractor] = useState(() => (range: Range) => {
@@ -43,8 +46,14 @@ export function WindowedRowsView({ count, scrollElement, renderRow, rowKey, esti
     initialRect: { width: 0, height: ScreenMetrics.height },
     // a row not laid out yet (the content still hidden while it starts) keeps its estimate
     measureElement: (element, entry) => {
-      const measured = entry?.borderBoxSize?.[0]?.blockSize || (element as HTMLElement).offsetHeight;
-      return measured || estimate(Number((element as HTMLElement).dataset.index));
+      const index = Number((element as HTMLElement).dataset.index);
+      const height = entry?.borderBoxSize?.[0]?.blockSize || (element as HTMLElement).offsetHeight;
+      if (!height) return estimate(index);
+      if (estimateHeight || index >= count) return height;
+      const key = rowKey(index);
+      measured.total += height - (measured.heights.get(key) ?? 0);
+      measured.heights.set(key, height);
+      return height;
     },
     // scrolling moves the drawn rows in place; React draws again only when the window changes
     directDomUpdates: true,

@@ -32,10 +32,10 @@ export function preloadWindowedRows(): () => void {
 }
 
 /**
- * A list's rows, windowed: only those in and near the view are in the DOM, each measured as it
- * is drawn and placed where the rows above it end, so a list of any length scrolls and grows at
- * the cost of a screenful. Rows may be of any height and change it. Until the windowing code is
- * in, the first rows are drawn as a plain column.
+ * A list's rows, windowed: only those in the view and a screenful above and below it are in the
+ * DOM, each measured as it is drawn and placed where the rows above it end, so a list of any
+ * length scrolls and grows at the cost of about three screenfuls. Rows may be of any height and
+ * change it. Until the windowing code is in, the first rows are drawn as a plain column.
  */
 export function WindowedRows(props: WindowedRowsProps) {
   return (

@@ -4,7 +4,7 @@ import { ScreenMetrics } from '@/platform/ScreenMetrics';
 import type { WindowedRowsProps } from '@/widget/WindowedRows';
 import './WindowedRows.css';
 
-/** Until a row has been measured, a row not measured yet counts this high unless told. */
+/** How high a row not measured yet counts while no row has been measured, unless the list tells. */
 const ESTIMATED_ROW_HEIGHT = 120;
 
 /**

@@ -30,6 +30,8 @@ export function WindowedRowsView({ count, scrollElement, renderRow, rowKey, esti
   const estimate = estimateHeight ?? (() => (measured.heights.size > 0 ? measured.total / measured.heights.size : ESTIMATED_ROW_HEIGHT));
   // the library asks for the range before it hands the virtualizer back
   const [own] = useState<{ virtualizer?: Virtualizer<HTMLElement, Element> }>({});
+  // read once: the window's height read while rows are going in would lay the page out there and then
+  const [initialRect] = useState(() => ({ width: 0, height: ScreenMetrics.height }));
   const [rangeExtractor] = useState(() => (range: Range) => {
     const made = own.virtualizer;
     return made ? screenfulAround(range, made.measurementsCache, made.scrollRect?.height || ScreenMetrics.height) : defaultRangeExtractor(range);
@@ -43,7 +45,7 @@ export function WindowedRowsView({ count, scrollElement, renderRow, rowKey, esti
     rangeExtractor,
     getItemKey: rowKey,
     // until the scroll view is known, the first screenful is drawn
-    initialRect: { width: 0, height: ScreenMetrics.height },
+    initialRect,
     // a row not laid out yet (the content still hidden while it starts) keeps its estimate
     measureElement: (element, entry) => {
       const index = Number((element as HTMLElement).dataset.index);

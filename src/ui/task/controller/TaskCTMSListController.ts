@@ -38,7 +38,8 @@ export class TaskCTMSListController implements KavoTaskCTMSListener {
   /** 0: by the date range; 1: long-term tasks, without dates. */
   longTermTask = 0;
   taskNumber = 0;
-  expandMap = new Map<string, boolean>();
+  /** The groups opened, by key; replaced whole on each tap, so a list of thousands of groups reads one observable. */
+  expandMap: ReadonlyMap<string, boolean> = new Map();
   taskList: CTMSCenterTaskListModel[] = [];
   filterUnfinished = true;
   filterInReview = true;
@@ -56,7 +57,7 @@ export class TaskCTMSListController implements KavoTaskCTMSListener {
 
   constructor() {
     // each load replaces the groups whole: their records stay plain, not thousands of observables
-    makeAutoObservable<this, 'listLoad'>(this, { taskList: observableRef, taskStatus: false, opening: false, listLoad: false }, { autoBind: true });
+    makeAutoObservable<this, 'listLoad'>(this, { taskList: observableRef, expandMap: observableRef, taskStatus: false, opening: false, listLoad: false }, { autoBind: true });
   }
 
   onReady(): void {
@@ -119,7 +120,7 @@ export class TaskCTMSListController implements KavoTaskCTMSListener {
   /** Flips a group's flag; groups with the same project and start share it. */
   toggleExpand(group: CTMSCenterTaskListModel): void {
     const key = groupKey(group);
-    this.expandMap.set(key, this.expandMap.get(key) !== true);
+    this.expandMap = new Map(this.expandMap).set(key, this.expandMap.get(key) !== true);
   }
 
   /** "日期" (0) or "长期" (1); the long-term choice drops the shown dates. */

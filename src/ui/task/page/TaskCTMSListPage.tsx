@@ -35,10 +35,10 @@ const SELECTION_DELAY_MS = 100;
 const ACCENT = 0xff4dd1cb;
 const TRANSPARENT = 0x00000000;
 
-const STATUS_TAGS: Readonly<Record<number, { text: string; color: number; background: string }>> = {
-  1: { text: '未完成', color: ACCENT, background: '#EEF9FA' },
-  3: { text: '审核中', color: parseColor('#FF7D4D'), background: '#FBF0EA' },
-  4: { text: '审核不通过', color: parseColor('#D04D4D'), background: '#FFE6E6' },
+const STATUS_TAGS: Readonly<Record<number, { text: string; color: number; background: number }>> = {
+  1: { text: '未完成', color: ACCENT, background: parseColor('#EEF9FA') },
+  3: { text: '审核中', color: parseColor('#FF7D4D'), background: parseColor('#FBF0EA') },
+  4: { text: '审核不通过', color: parseColor('#D04D4D'), background: parseColor('#FFE6E6') },
 };
 
 /** The tag text of a row's status; empty for any status but 1, 3 and 4. */
@@ -53,8 +53,7 @@ export function getTaskStatusColor(row: CTMSCenterTaskModel): number {
 
 /** The tag's background (ARGB); transparent for any status but 1, 3 and 4. */
 export function getTaskStatusBgColor(row: CTMSCenterTaskModel): number {
-  const tag = STATUS_TAGS[row.taskStatus ?? -1];
-  return tag ? parseColor(tag.background) : TRANSPARENT;
+  return STATUS_TAGS[row.taskStatus ?? -1]?.background ?? TRANSPARENT;
 }
 
 export interface TaskCTMSListPageProps {
@@ -145,9 +144,14 @@ function estimatedHeight(piece: GroupPiece): number {
   return piece.last ? height + CARD_BOTTOM : height;
 }
 
-/** The groups, windowed piece by piece, so that only the cards near the view are drawn. */
+/**
+ * The groups, windowed piece by piece, so that only the cards near the view are drawn. The list
+ * reads what the rows show of the controller (the open groups, whether sites are shown), so that
+ * a row coming into the window is a plain element, not one more observer to set up and take down.
+ */
 const GroupedRows = observer(function GroupedRows({ controller, scrollElement }: { controller: TaskCTMSListController; scrollElement: HTMLElement | null }) {
   const pieces = groupPieces(controller);
+  const showSites = controller.taskAddressType !== 1;
   return (
     <WindowedRows
       count={pieces.length}
@@ -158,20 +162,27 @@ const GroupedRows = observer(function GroupedRows({ controller, scrollElement }:
         const piece = pieces[index];
         return piece.row ? (
           <div className="wb-task-group-slice" data-group={piece.at} data-last={piece.last}>
-            <TaskRow controller={controller} row={piece.row} />
+            <TaskRow controller={controller} row={piece.row} showSite={showSites} />
           </div>
         ) : (
-          <GroupHead controller={controller} group={piece.group} at={piece.at} last={piece.last} />
+          <GroupHead controller={controller} group={piece.group} at={piece.at} last={piece.last} expanded={controller.isExpanded(piece.group)} />
         );
       }}
     />
   );
 });
 
+interface GroupHeadProps {
+  controller: TaskCTMSListController;
+  group: CTMSCenterTaskListModel;
+  at: number;
+  last: boolean;
+  expanded: boolean;
+}
+
 /** itemWidget's top: the group's start date over the top of its card, with the project and the arrow. */
-const GroupHead = observer(function GroupHead({ controller, group, at, last }: { controller: TaskCTMSListController; group: CTMSCenterTaskListModel; at: number; last: boolean }) {
+function GroupHead({ controller, group, at, last, expanded }: GroupHeadProps) {
   const count = group.getCenterTaskListModel?.length ?? 0;
-  const expanded = controller.isExpanded(group);
   return (
     <>
       {at > 0 && <GroupSeparator />}
@@ -201,21 +212,20 @@ const GroupHead = observer(function GroupHead({ controller, group, at, last }: {
       </section>
     </>
   );
-});
+}
 
-/** childItemWidget: one task with its site line and status tag; a tap opens it. */
-const TaskRow = observer(function TaskRow({ controller, row }: { controller: TaskCTMSListController; row: CTMSCenterTaskModel }) {
+/** childItemWidget: one task with its site line (unless the list is of one site) and status tag; a tap opens it. */
+function TaskRow({ controller, row, showSite }: { controller: TaskCTMSListController; row: CTMSCenterTaskModel; showSite: boolean }) {
   const site = row.hospitalName ?? '';
-  const showSite = controller.taskAddressType !== 1 && site !== '';
   const tag = getTaskStatusText(row);
   return (
     <button type="button" className="wb-task-row" onClick={() => void jumpTask(controller, row)}>
-      <AssetImage name="assets/images/ic_task_tag.png" className="wb-task-row-icon" />
+      <span className="wb-task-row-icon" aria-hidden="true" />
       <span className="wb-task-row-text">
         <span className="wb-task-row-name">
           <ServerText text={row.taskName} />
         </span>
-        {showSite && (
+        {showSite && site !== '' && (
           <span className="wb-task-row-site">
             中心名称：
             <ServerText text={site} />
@@ -225,13 +235,13 @@ const TaskRow = observer(function TaskRow({ controller, row }: { controller: Tas
       <span
         className="wb-task-row-tag"
         data-status={row.taskStatus ?? ''}
-        style={{ color: cssColor(getTaskStatusColor(row)), background: cssColor(getTaskStatusBgColor(row)) }}
+        style={{ color: cssColor(getTaskStatusColor(row)), backgroundColor: cssColor(getTaskStatusBgColor(row)) }}
       >
         {tag}
       </span>
     </button>
   );
-});
+}
 
 function describeRecord(record: TaskDetailModel | undefined): string {
   return record ? JSON.stringify(TaskDetailModel.toJson(record)) : 'null';

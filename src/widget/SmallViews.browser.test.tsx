@@ -32,6 +32,13 @@ describe('small views', () => {
     const image = decodeURIComponent(icon.maskImage || icon.webkitMaskImage);
     expect(image).toContain('.ionicon-fill-none{fill:none}');
     expect(image).toContain('stroke-linecap');
+    // the mask is one rule made once per icon: both elements carry its class, not the image
+    const classes = ['.probe-icon', '.probe-sized'].map((selector) => document.querySelector(selector)?.className.split(' ').find((name) => /^wb-mask-icon-\d+$/.test(name)));
+    expect(classes[0]).toBeDefined();
+    expect(classes[1]).toBe(classes[0]);
+    const rules = [...(document.querySelector<HTMLStyleElement>('style[data-mask-icons]')?.sheet?.cssRules ?? [])];
+    expect(rules.filter((rule) => rule instanceof CSSStyleRule && rule.selectorText === `.${classes[0]}`)).toHaveLength(1);
+    expect(document.querySelector('.probe-icon')?.getAttribute('style')).toBeNull();
   });
 
   it('StatusWidget shows the default text under the empty picture', async () => {

@@ -28,7 +28,7 @@ import '@/widget/FormPage.css';
 import './PatientListPage.css';
 
 const DIVIDER_COLOR = 0xffd8d8d8;
-const DELETED_BACKGROUND = '#43EAEAEA';
+const DELETED_BACKGROUND = cssColor(parseColor('#43EAEAEA'));
 const EMPTY_TEXT = '_ _';
 const EMPTY_DATE = '- -';
 /** The filter panel's dialog is the screen less this high. */
@@ -239,7 +239,7 @@ function PatientCard({ patient, searchFocus }: { patient: PatientModel; searchFo
       role="button"
       tabIndex={0}
       data-deleted={deleted}
-      style={{ background: deleted ? cssColor(parseColor(DELETED_BACKGROUND)) : '#FFFFFF' }}
+      style={{ backgroundColor: deleted ? DELETED_BACKGROUND : '#FFFFFF' }}
       onClick={tap}
     >
       <div className="wb-patient-line">
@@ -285,13 +285,28 @@ function PatientCard({ patient, searchFocus }: { patient: PatientModel; searchFo
   );
 }
 
+// a card comes into the list's window again and again: each status colour is read once (the
+// server names a handful; the table starts afresh should it ever name many)
+const statusColors = new Map<string, string>();
+const STATUS_COLORS_KEPT = 256;
+
+function statusColor(text: string): string {
+  let color = statusColors.get(text);
+  if (color === undefined) {
+    color = cssColor(parseColor(text));
+    if (statusColors.size >= STATUS_COLORS_KEPT) statusColors.clear();
+    statusColors.set(text, color);
+  }
+  return color;
+}
+
 /** statusWidget: the tags side by side, wrapping, aligned right, in the colour each names. */
 function StatusChips({ list, className }: { list: PatientStatusModel[] | undefined; className: string }) {
   if (!list || list.length === 0) return null;
   return (
     <span className={`wb-patient-chips ${className}`}>
       {list.map((status, index) => {
-        const color = cssColor(parseColor(status.statusColor ?? ''));
+        const color = statusColor(status.statusColor ?? '');
         return (
           <span key={index} className="wb-patient-chip" style={{ color, borderColor: color }}>
             <ServerText text={status.statusDes} />

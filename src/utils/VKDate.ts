@@ -93,6 +93,10 @@ function fieldsToWrite({ date, utc }: ReadDate): Date {
   return local;
 }
 
+/** `formatStrDate`'s answers by text: the answer depends on the text alone. */
+const shortDates = new Map<string, string>();
+const SHORT_DATES_KEPT = 512;
+
 /** Date helpers of the pages and controls; date-times are local unless a text says otherwise. */
 export class VKDate {
   /** The date as "yyyy-MM-dd". */
@@ -120,8 +124,15 @@ export class VKDate {
 
   /** The text's date as "yyyy-MM-dd", or the text unchanged when it is not an ISO date. */
   static formatStrDate(text: string): string {
-    const read = readIso(text);
-    return read ? VKDate.formatDate(fieldsToWrite(read)) : text;
+    // a long list writes the same few dates again as its rows come and go
+    let written = shortDates.get(text);
+    if (written === undefined) {
+      const read = readIso(text);
+      written = read ? VKDate.formatDate(fieldsToWrite(read)) : text;
+      if (shortDates.size >= SHORT_DATES_KEPT) shortDates.clear();
+      shortDates.set(text, written);
+    }
+    return written;
   }
 
   /** Whether t lies between a and b, both bounds included. */

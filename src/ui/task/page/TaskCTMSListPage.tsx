@@ -180,7 +180,11 @@ interface GroupHeadProps {
   expanded: boolean;
 }
 
-/** itemWidget's top: the group's start date over the top of its card, with the project and the arrow. */
+/**
+ * itemWidget's top: the group's start date over the top of its card, with the project and the
+ * arrow. The project's name is its own box (a block's text is isolated as well as an inline
+ * one's): every element less counts, as heads and rows are made again while the list scrolls.
+ */
 function GroupHead({ controller, group, at, last, expanded }: GroupHeadProps) {
   const count = group.getCenterTaskListModel?.length ?? 0;
   return (
@@ -193,9 +197,7 @@ function GroupHead({ controller, group, at, last, expanded }: GroupHeadProps) {
         <div className="wb-task-group-card" data-last={last}>
           <div className="wb-task-group-head">
             <MaskIcon icon={folderOpen} className="wb-task-group-folder" />
-            <span className="wb-task-group-name">
-              <ServerText text={group.projectName} />
-            </span>
+            <ServerText className="wb-task-group-name" text={group.projectName} />
             {count > COLLAPSED_ROWS && (
               <button
                 type="button"
@@ -222,9 +224,7 @@ function TaskRow({ controller, row, showSite }: { controller: TaskCTMSListContro
     <button type="button" className="wb-task-row" onClick={() => void jumpTask(controller, row)}>
       <span className="wb-task-row-icon" aria-hidden="true" />
       <span className="wb-task-row-text">
-        <span className="wb-task-row-name">
-          <ServerText text={row.taskName} />
-        </span>
+        <ServerText className="wb-task-row-name" text={row.taskName} />
         {showSite && site !== '' && (
           <span className="wb-task-row-site">
             中心名称：

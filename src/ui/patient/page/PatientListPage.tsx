@@ -224,7 +224,11 @@ const PatientRow = memo(function PatientRow({ patient, first, searchFocus }: { p
   );
 });
 
-/** itemWidget: one patient; a tap hands the record to the host. */
+/**
+ * itemWidget: one patient; a tap hands the record to the host. A text that fills a box of its own
+ * is that box (a block's text is isolated as well as an inline one's): cards are made again as
+ * they come into the list's window, and every element less counts.
+ */
 function PatientCard({ patient, searchFocus }: { patient: PatientModel; searchFocus: FocusNode }) {
   const tap = () => {
     searchFocus.unfocus();
@@ -243,24 +247,14 @@ function PatientCard({ patient, searchFocus }: { patient: PatientModel; searchFo
       onClick={tap}
     >
       <div className="wb-patient-line">
-        <span className="wb-patient-main">
-          <ServerText text={patient.patientName || EMPTY_TEXT} />
-        </span>
-        <span className="wb-patient-main wb-patient-number">
-          <ServerText text={patient.patientNumber || EMPTY_TEXT} />
-        </span>
+        <ServerText className="wb-patient-main" text={patient.patientName || EMPTY_TEXT} />
+        <ServerText className="wb-patient-main wb-patient-number" text={patient.patientNumber || EMPTY_TEXT} />
         <StatusChips list={patient.statusList} className="wb-patient-status" />
       </div>
       <div className="wb-patient-line wb-patient-line-top">
-        <span className="wb-patient-sub">
-          <ServerText text={patient.sex || EMPTY_TEXT} />
-        </span>
-        <span className="wb-patient-sub">
-          <ServerText text={patient.ageDes || EMPTY_TEXT} />
-        </span>
-        <span className="wb-patient-group">
-          <ServerText text={patient.groupName} />
-        </span>
+        <ServerText className="wb-patient-sub" text={patient.sex || EMPTY_TEXT} />
+        <ServerText className="wb-patient-sub" text={patient.ageDes || EMPTY_TEXT} />
+        <ServerText className="wb-patient-group" text={patient.groupName} />
       </div>
       <Tags list={patient.patientTagList} />
       <div className="wb-patient-card-divider" />
@@ -324,9 +318,7 @@ function Tags({ list }: { list: PatientTagModel[] | undefined }) {
     <div className="wb-patient-tags">
       {list.map((tag, index) => (
         <span key={index} className="wb-patient-tag-cell">
-          <span className="wb-patient-tag">
-            <ServerText text={tag.tagName} />
-          </span>
+          <ServerText className="wb-patient-tag" text={tag.tagName} />
         </span>
       ))}
     </div>

@@ -1,3 +1,4 @@
+import { TextMemo } from '@/utils/TextMemo';
 
 /** A date read from text; `utc` is set when the text carried a zone. */
 interface ReadDate {
@@ -93,9 +94,8 @@ function fieldsToWrite({ date, utc }: ReadDate): Date {
   return local;
 }
 
-/** `formatStrDate`'s answers by text: the answer depends on the text alone. */
-const shortDates = new Map<string, string>();
-const SHORT_DATES_KEPT = 512;
+// a long list writes the same few dates again as its rows come and go; the answer depends on the text alone
+const shortDates = new TextMemo<string>(512);
 
 /** Date helpers of the pages and controls; date-times are local unless a text says otherwise. */
 export class VKDate {
@@ -124,15 +124,10 @@ export class VKDate {
 
   /** The text's date as "yyyy-MM-dd", or the text unchanged when it is not an ISO date. */
   static formatStrDate(text: string): string {
-    // a long list writes the same few dates again as its rows come and go
-    let written = shortDates.get(text);
-    if (written === undefined) {
+    return shortDates.get(text, () => {
       const read = readIso(text);
-      written = read ? VKDate.formatDate(fieldsToWrite(read)) : text;
-      if (shortDates.size >= SHORT_DATES_KEPT) shortDates.clear();
-      shortDates.set(text, written);
-    }
-    return written;
+      return read ? VKDate.formatDate(fieldsToWrite(read)) : text;
+    });
   }
 
   /** Whether t lies between a and b, both bounds included. */

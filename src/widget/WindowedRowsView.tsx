@@ -34,7 +34,7 @@ export function WindowedRowsView({ count, scrollElement, renderRow, rowKey, esti
   const [initialRect] = useState(() => ({ width: 0, height: ScreenMetrics.height }));
   const [rangeExtractor] = useState(() => (range: Range) => {
     const made = own.virtualizer;
-    return made ? screenfulAround(range, made.measurementsCache, made.scrollRect?.height || ScreenMetrics.height) : defaultRangeExtractor(range);
+    return made ? screenfulAround(range, made.measurementsCache, made.scrollRect?.height || initialRect.height) : defaultRangeExtractor(range);
   });
   // the module is not built with the React Compiler: nothing memoizes the virtualizer's functions
   // eslint-disable-next-line react-hooks/incompatible-library

@@ -1,6 +1,7 @@
 import { Constants } from '@/base/config/Constants';
 import { Settings } from '@/base/config/Settings';
 import { setLineMask } from '@/platform/DebugConsole';
+import { TextMemo } from '@/utils/TextMemo';
 
 /** What a credential's value becomes in a printed line. */
 export const TOKEN_MASK = '******';
@@ -108,8 +109,7 @@ function currentValues(): string[] {
 }
 
 // The patterns of the value sets last masked: every printed line asks for the same few.
-const patternOf = new Map<string, RegExp | null>();
-const MAX_REMEMBERED_SETS = 64;
+const patternOf = new TextMemo<RegExp | null>(64);
 
 /**
  * One pattern for every value in each of its forms: as it stands, and as it looks inside a JSON
@@ -117,20 +117,15 @@ const MAX_REMEMBERED_SETS = 64;
  * One scan of a long reply costs far less than a search for each form.
  */
 function valuePattern(values: readonly string[]): RegExp | null {
-  const key = values.join('\n');
-  let pattern = patternOf.get(key);
-  if (pattern === undefined) {
-    if (patternOf.size >= MAX_REMEMBERED_SETS) patternOf.clear();
+  return patternOf.get(values.join('\n'), () => {
     const forms = new Set<string>();
     for (const value of values) {
       if (value.length < MIN_MASKED_LENGTH) continue;
       forms.add(value).add(JSON.stringify(value).slice(1, -1)).add(encodeURIComponent(value));
     }
     const sorted = [...forms].sort((a, b) => b.length - a.length);
-    pattern = sorted.length > 0 ? new RegExp(sorted.map(escapeForPattern).join('|'), 'g') : null;
-    patternOf.set(key, pattern);
-  }
-  return pattern;
+    return sorted.length > 0 ? new RegExp(sorted.map(escapeForPattern).join('|'), 'g') : null;
+  });
 }
 
 function escapeForPattern(text: string): string {

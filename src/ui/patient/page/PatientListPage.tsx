@@ -18,6 +18,7 @@ import { usePageController } from '@/platform/usePageController';
 import { PatientListController } from '@/ui/patient/controller/PatientListController';
 import { VOKSelDilog } from '@/ui/patient/page/PatinetSelSubDialog';
 import { VOKScreenDilog } from '@/ui/patient/page/PatientScreenSubDialog';
+import { TextMemo } from '@/utils/TextMemo';
 import { GroupSeparator } from '@/widget/GroupSeparator';
 import { MaskIcon } from '@/widget/MaskIcon';
 import { RefreshList } from '@/widget/Refresh/RefreshList';
@@ -279,20 +280,8 @@ function PatientCard({ patient, searchFocus }: { patient: PatientModel; searchFo
   );
 }
 
-// a card comes into the list's window again and again: each status colour is read once (the
-// server names a handful; the table starts afresh should it ever name many)
-const statusColors = new Map<string, string>();
-const STATUS_COLORS_KEPT = 256;
-
-function statusColor(text: string): string {
-  let color = statusColors.get(text);
-  if (color === undefined) {
-    color = cssColor(parseColor(text));
-    if (statusColors.size >= STATUS_COLORS_KEPT) statusColors.clear();
-    statusColors.set(text, color);
-  }
-  return color;
-}
+// a card comes into the list's window again and again: each status colour is read once
+const statusColors = new TextMemo<string>(256);
 
 /** statusWidget: the tags side by side, wrapping, aligned right, in the colour each names. */
 function StatusChips({ list, className }: { list: PatientStatusModel[] | undefined; className: string }) {
@@ -300,7 +289,7 @@ function StatusChips({ list, className }: { list: PatientStatusModel[] | undefin
   return (
     <span className={`wb-patient-chips ${className}`}>
       {list.map((status, index) => {
-        const color = statusColor(status.statusColor ?? '');
+        const color = statusColors.get(status.statusColor ?? '', (text) => cssColor(parseColor(text)));
         return (
           <span key={index} className="wb-patient-chip" style={{ color, borderColor: color }}>
             <ServerText text={status.statusDes} />

@@ -1,8 +1,9 @@
 // Patient list benchmark: the built module (dist/) in headless Chromium at 390x844 with 4x CPU
 // throttling, started on patientListPage against a loopback sample of 1,000 patients that the
 // list loads page by page; then a scroll down the whole list and back up. Reports the longest
-// main-thread task and the number of tasks over 50 ms while scrolling, and the time to append
-// one page at 1,000 rows (from the scroll that asks for it to the frame that shows its rows).
+// main-thread task and the number of tasks over 50 ms while scrolling (the page's Long Tasks
+// API, see watchTasks), and the time to append one page at 1,000 rows (from the scroll that
+// asks for it to the frame that shows its rows).
 // Settings for a closer look: BENCH_PATIENTS (rows), BENCH_SCROLL_PASSES, BENCH_DETAIL=1 (what the
 // long tasks spend their time on), BENCH_PROFILE=1 (the functions that take the most time).
 import { join } from 'node:path';
@@ -69,33 +70,69 @@ async function startSample(dist) {
 
 // ---- measuring ----
 
+/** A longest task as `watchTasks` gives it. */
+export function longestText(ms) {
+  return ms > 0 ? `${ms.toFixed(0)} ms` : `< ${LONG_TASK_MS} ms`;
+}
+
 /** Main-thread tasks of the page's renderer in a trace, in ms. */
-export function rendererTasks(trace) {
+function rendererTasks(trace) {
   const events = JSON.parse(trace.toString()).traceEvents;
   const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const onMain = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
   const tasks = onMain.filter((e) => e.name === 'RunTask');
-  if (process.env.BENCH_DETAIL) {
-    // what the long tasks spend their time on, by trace event name
-    const spent = new Map();
-    for (const task of tasks.filter((t) => t.dur / 1000 > LONG_TASK_MS)) {
-      for (const e of onMain) {
-        if (e !== task && e.tid === task.tid && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur) spent.set(e.name, (spent.get(e.name) ?? 0) + e.dur / 1000);
-      }
+  // what the long tasks spend their time on, by trace event name
+  const spent = new Map();
+  for (const task of tasks.filter((t) => t.dur / 1000 > LONG_TASK_MS)) {
+    for (const e of onMain) {
+      if (e !== task && e.tid === task.tid && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur) spent.set(e.name, (spent.get(e.name) ?? 0) + e.dur / 1000);
     }
-    console.log([...spent].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join('\n'));
   }
+  console.log([...spent].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join('\n'));
   return tasks.map((e) => e.dur / 1000);
 }
 
+/**
+ * Watches the page's main-thread tasks from now until the returned stop, which gives the long
+ * ones: the longest (0 when none was over 50 ms) and how many were over 50 ms. The page's own
+ * Long Tasks API counts them, rendering included, as a site's monitoring would: a trace of
+ * every event slows each frame down by itself. BENCH_DETAIL=1 traces instead and prints what
+ * the long tasks spent their time on; BENCH_PROFILE=1 adds the functions that took the most time.
+ */
+export async function watchTasks(browser, page, cdp) {
+  if (process.env.BENCH_DETAIL) await browser.startTracing(page, TRACE);
+  else {
+    await page.evaluate(() => {
+      const seen = [];
+      const observer = new PerformanceObserver((list) => seen.push(...list.getEntries().map((e) => e.duration)));
+      observer.observe({ type: 'longtask' });
+      window.__benchLongTasks = { seen, observer };
+    });
+  }
+  await profileStart(cdp);
+  return async () => {
+    await profileStop(cdp);
+    const tasks = process.env.BENCH_DETAIL
+      ? rendererTasks(await browser.stopTracing())
+      : await page.evaluate(() => {
+          const { seen, observer } = window.__benchLongTasks;
+          seen.push(...observer.takeRecords().map((e) => e.duration));
+          observer.disconnect();
+          return seen;
+        });
+    const long = tasks.filter((ms) => ms > LONG_TASK_MS);
+    return { longest: Math.max(0, ...long), over: long.length };
+  };
+}
+
 /** With BENCH_PROFILE set, the functions that took the most time between start and stop. */
-export async function profileStart(cdp) {
+async function profileStart(cdp) {
   if (!process.env.BENCH_PROFILE) return;
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.start');
 }
 
-export async function profileStop(cdp) {
+async function profileStop(cdp) {
   if (!process.env.BENCH_PROFILE) return;
   const { profile } = await cdp.send('Profiler.stop');
   const self = new Map();
@@ -124,7 +161,7 @@ export async function openModule(browser, origin, entry) {
   return { context, page, cdp };
 }
 
-export const TRACE = { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] };
+const TRACE = { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] };
 
 export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = {}) {
   const { server, served, origin } = await startSample(dist);
@@ -142,10 +179,7 @@ export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = 
     while (served.pages < lastPage) {
       const next = served.pages + 1;
       const finalAppend = next === lastPage;
-      if (finalAppend) {
-        await browser.startTracing(page, TRACE);
-        await profileStart(cdp);
-      }
+      const watched = finalAppend ? await watchTasks(browser, page, cdp) : undefined;
       const started = Date.now();
       await toEnd();
       // the next page is in when the name of its last patient is drawn (the view follows the end)
@@ -160,10 +194,9 @@ export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = 
         { polling: 'raf', timeout: 30_000 },
       );
       await painted();
-      if (finalAppend) {
+      if (watched) {
         appendMs = Date.now() - started;
-        await profileStop(cdp);
-        appendLongest = Math.max(0, ...rendererTasks(await browser.stopTracing()));
+        appendLongest = (await watched()).longest;
       }
     }
     // the empty page after the last ends the loading
@@ -180,15 +213,12 @@ export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = 
       await scroller.evaluate((element) => (element.scrollTop = 0));
       await painted();
       const height = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
-      await browser.startTracing(page, TRACE);
-      await profileStart(cdp);
+      const watched = await watchTasks(browser, page, cdp);
       await scroll(-height);
       // back up, short of the top: a pull past the top would refresh the list
       reachedEnd = await scroller.evaluate((element) => element.scrollTop);
       await scroll(reachedEnd - 400);
-      await profileStop(cdp);
-      const tasks = rendererTasks(await browser.stopTracing());
-      passes.push({ longest: Math.max(0, ...tasks), over: tasks.filter((ms) => ms > LONG_TASK_MS).length });
+      passes.push(await watched());
     }
     await context.close();
     return {
@@ -211,7 +241,7 @@ export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = 
 export function printPatientList(result) {
   console.log(`\npatient list benchmark (${result.rows} patients page by page; 390x844, CPU throttled 4x)`);
   console.log(`cards in the DOM at ${result.rows} rows        ${String(result.domRows).padStart(6)}`);
-  console.log(`scroll down ${result.scrolled} px and up (median of ${result.passes.length}): longest task ${result.longestScrollTask.toFixed(1).padStart(6)} ms`);
-  console.log(`                 tasks over ${LONG_TASK_MS} ms   ${String(result.scrollTasksOver50).padStart(6)}   (each pass: ${result.passes.map((p) => `${p.longest.toFixed(0)} ms / ${p.over}`).join(', ')})`);
-  console.log(`append one page at ${result.rows} rows        ${String(result.appendMs).padStart(6)} ms (longest task ${result.appendLongest.toFixed(1)} ms)`);
+  console.log(`scroll down ${result.scrolled} px and up (median of ${result.passes.length}): longest task ${longestText(result.longestScrollTask).padStart(8)}`);
+  console.log(`                 tasks over ${LONG_TASK_MS} ms   ${String(result.scrollTasksOver50).padStart(6)}   (each pass: ${result.passes.map((p) => `${longestText(p.longest)} / ${p.over}`).join(', ')})`);
+  console.log(`append one page at ${result.rows} rows        ${String(result.appendMs).padStart(6)} ms (longest task ${longestText(result.appendLongest)})`);
 }

@@ -4,7 +4,8 @@
 // with generated groups of 50, 1,000 and 5,000 rows. Reports the time from the host's call to
 // the first screen of rows (median of several starts) with its ratio to 50 rows, the rows in the
 // DOM, and, with the first groups expanded, the longest main-thread task and the tasks over
-// 50 ms while the list scrolls to its end and back to the top.
+// 50 ms (the page's Long Tasks API, see watchTasks) while the list scrolls to its end and back
+// to the top.
 // Settings for a closer look: BENCH_TASK_ROWS (comma-separated row counts, the first is the
 // baseline), BENCH_RUNS (starts per count), BENCH_DETAIL=1, BENCH_PROFILE=1 (see benchPatientList).
 import { join } from 'node:path';
@@ -12,12 +13,10 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import {
   LONG_TASK_MS,
+  longestText,
   median,
   openModule,
-  profileStart,
-  profileStop,
-  rendererTasks,
-  TRACE,
+  watchTasks,
 } from './benchPatientList.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
 import { closeModules, loadModule } from './benchModules.mjs';
@@ -117,16 +116,13 @@ async function scrollPass(browser, page, cdp) {
   const speed = Math.max(SCROLL_SPEED, Math.ceil(distance / SCROLL_SECONDS));
   const scroll = (by) => cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance: by, speed, gestureSourceType: 'mouse', preventFling: true });
   await painted();
-  await browser.startTracing(page, TRACE);
-  await profileStart(cdp);
+  const watched = await watchTasks(browser, page, cdp);
   await scroll(-distance);
   const reached = await scroller.evaluate((element) => element.scrollTop);
   // the list may have grown as rows were measured on the way: back from where it got to
   await scroll(reached + 100);
   const back = await scroller.evaluate((element) => element.scrollTop);
-  await profileStop(cdp);
-  const tasks = rendererTasks(await browser.stopTracing());
-  return { reached, back, speed, longest: Math.max(0, ...tasks), over: tasks.filter((ms) => ms > LONG_TASK_MS).length };
+  return { reached, back, speed, ...(await watched()) };
 }
 
 export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {}) {
@@ -141,11 +137,9 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
       let opened;
       for (let run = 0; run < RUNS; run += 1) {
         opened = await openPage(browser, origin);
-        await browser.startTracing(opened.page, TRACE);
-        await profileStart(opened.cdp);
+        const watched = await watchTasks(browser, opened.page, opened.cdp);
         times.push(await opened.page.evaluate(firstScreen, await siteCall()));
-        await profileStop(opened.cdp);
-        longest.push(Math.max(0, ...rendererTasks(await browser.stopTracing())));
+        longest.push((await watched()).longest);
         if (run < RUNS - 1) await opened.context.close();
       }
       const { page, context } = opened;
@@ -177,7 +171,7 @@ export function printTaskList(result) {
   for (const size of result.sizes) {
     console.log(
       `${String(size.rows).padStart(5)}   ${size.firstScreen.toFixed(0).padStart(8)} ms            ${(size.firstScreen / base.firstScreen).toFixed(2).padStart(5)}x` +
-        `   ${size.firstTask.toFixed(0).padStart(7)} ms   ${String(size.domRows).padStart(7)}      ${size.longest.toFixed(0).padStart(8)} ms  ${String(size.over).padStart(12)}` +
+        `   ${longestText(size.firstTask).padStart(10)}   ${String(size.domRows).padStart(7)}      ${longestText(size.longest).padStart(11)}  ${String(size.over).padStart(12)}` +
         `   (down ${size.reached} px at ${size.speed} px/s, up to ${size.back})`,
     );
   }

@@ -130,6 +130,26 @@ describe('connect and receive time-outs', () => {
     expect(result.response).toBe(JSON.parse(reply.whole).Data);
   });
 
+  it('a reply that breaks off after its first part fails with "网络请求失败" and logs the error', async () => {
+    sampleServer.use(
+      http.all(`*/${ECHO}`, () => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(encoder.encode('{"Result":1,"Data":"'));
+            setTimeout(() => controller.error(new Error('the line went down')), 20);
+          },
+        });
+        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    const { lines, stop } = collectLines();
+    const result = await HttpHelper.get(ECHO, readRaw, BASE, {});
+    stop();
+    expect(result.error?.message).toBe('网络请求失败');
+    expect(result.response).toBeUndefined();
+    expect(lines).toContain('<-- Error -->');
+  });
+
   it.each([
     ['no answer at all: the connect limit', () => sampleSwitches.set('GetPaymentNode', { mode: 'delay', ms: 'infinite' }), 'connect'],
     ['a reply that goes silent after its first part: the receive limit', () => stream(parts(6).parts, 50, 1), 'receive'],

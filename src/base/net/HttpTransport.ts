@@ -72,5 +72,63 @@ function sendWithHostOnly(config: InternalAxiosRequestConfig): Promise<AxiosResp
   if (!/^[a-z][a-z\d+.-]*:\/\//i.test(address)) {
     return Promise.reject(new AxiosError(`No host in the address "${address}"`, AxiosError.ERR_INVALID_URL, config));
   }
-  return axios.getAdapter(axios.defaults.adapter, config)(config);
+  const adapter = axios.getAdapter(axios.defaults.adapter, config);
+  return (adapter as { adapterName?: string }).adapterName === 'http' ? sendReadingParts(adapter, config) : adapter(config);
+}
+
+/** A reply body as Node's transport hands it over in stream mode. */
+interface PartStream {
+  on(event: 'data', listener: (part: Uint8Array) => void): unknown;
+  on(event: 'error', listener: (error: unknown) => void): unknown;
+  on(event: 'end', listener: () => void): unknown;
+}
+
+/**
+ * Node's transport, with the reply read here part by part: its own progress reports pass every
+ * reply through one more stream, which cost more than the rest of the client's work on a reply.
+ * Each part that comes in counts as progress, as a report would.
+ */
+async function sendReadingParts(
+  adapter: (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>,
+  config: InternalAxiosRequestConfig,
+): Promise<AxiosResponse> {
+  const onPart = config.onDownloadProgress;
+  config.onDownloadProgress = undefined;
+  config.responseType = 'stream';
+  let response: AxiosResponse;
+  try {
+    response = await adapter(config);
+  } catch (error) {
+    // a reply with a failing status still brings its body, read as it always was
+    const failed = (error as AxiosError).response;
+    if (failed) failed.data = await readParts(failed.data as PartStream, undefined).catch(() => '');
+    throw error;
+  } finally {
+    config.responseType = 'text';
+  }
+  try {
+    response.data = await readParts(response.data as PartStream, onPart);
+  } catch (error) {
+    // the time-out's cancellation stays what it is; a broken reply becomes the client's error
+    throw axios.isCancel(error) ? error : AxiosError.from(error, (error as { code?: string }).code, config, response.request, response);
+  }
+  return response;
+}
+
+function readParts(body: PartStream, onPart: InternalAxiosRequestConfig['onDownloadProgress']): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const decoder = new TextDecoder();
+    const texts: string[] = [];
+    let loaded = 0;
+    body.on('data', (part) => {
+      loaded += part.length;
+      texts.push(decoder.decode(part, { stream: true }));
+      onPart?.({ loaded, bytes: part.length, download: true, lengthComputable: false });
+    });
+    body.on('error', reject);
+    body.on('end', () => {
+      texts.push(decoder.decode());
+      resolve(texts.join(''));
+    });
+  });
 }

@@ -89,7 +89,7 @@ describe('transport errors', () => {
 });
 
 describe('connect and receive time-outs', () => {
-  // axios reports a reply's progress at most three times a second: the limits here stay well above that
+  // in the browser axios reports a reply's progress at most three times a second: the limits here stay well above that
   const LIMIT = 800;
   const encoder = new TextEncoder();
 

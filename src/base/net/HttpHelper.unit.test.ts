@@ -150,6 +150,22 @@ describe('connect and receive time-outs', () => {
     expect(lines).toContain('<-- Error -->');
   });
 
+  it('a failing status whose body stalls times out like any reply that goes silent', async () => {
+    sampleServer.use(
+      http.all(`*/${ECHO}`, () => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(encoder.encode('{"Result":0,'));
+          },
+        });
+        return new HttpResponse(body, { status: 502 });
+      }),
+    );
+    HttpHelper.resetForTests({ timeoutMs: 150, receiveTimeoutMs: LIMIT });
+    const result = await HttpHelper.get(ECHO, readRaw, BASE, {});
+    expect(result.error?.message).toBe('网络请求超时');
+  });
+
   it.each([
     ['no answer at all: the connect limit', () => sampleSwitches.set('GetPaymentNode', { mode: 'delay', ms: 'infinite' }), 'connect'],
     ['a reply that goes silent after its first part: the receive limit', () => stream(parts(6).parts, 50, 1), 'receive'],

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, CanceledError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { LoggingInterceptor } from '@/base/net/LoggingInterceptor';
 import { LogMask } from '@/base/net/LogMask';
 import { clientErrorText, NET_UNREADABLE } from '@/base/net/NetErrors';
@@ -81,6 +81,7 @@ interface PartStream {
   on(event: 'data', listener: (part: Uint8Array) => void): unknown;
   on(event: 'error', listener: (error: unknown) => void): unknown;
   on(event: 'end', listener: () => void): unknown;
+  destroy(): unknown;
 }
 
 /**
@@ -99,9 +100,17 @@ async function sendReadingParts(
   try {
     response = await adapter(config);
   } catch (error) {
-    // a reply with a failing status still brings its body, read as it always was
+    // a reply with a failing status still brings its body, read under the same limits; the
+    // transport has let that reply go, so the time-out's cancellation is heard here
     const failed = (error as AxiosError).response;
-    if (failed) failed.data = await readParts(failed.data as PartStream, undefined).catch(() => '');
+    if (failed) {
+      try {
+        failed.data = await readParts(failed.data as PartStream, onPart, config);
+      } catch (bodyError) {
+        if (axios.isCancel(bodyError)) throw bodyError;
+        failed.data = '';
+      }
+    }
     throw error;
   } finally {
     config.responseType = 'text';
@@ -115,8 +124,20 @@ async function sendReadingParts(
   return response;
 }
 
-function readParts(body: PartStream, onPart: InternalAxiosRequestConfig['onDownloadProgress']): Promise<string> {
+/** The body's text; with `cancelledBy`, that request's cancellation also ends the reading. */
+function readParts(
+  body: PartStream,
+  onPart: InternalAxiosRequestConfig['onDownloadProgress'],
+  cancelledBy?: InternalAxiosRequestConfig,
+): Promise<string> {
   return new Promise((resolve, reject) => {
+    const signal = cancelledBy?.signal as AbortSignal | undefined;
+    const cancel = () => {
+      body.destroy();
+      reject(new CanceledError(undefined, cancelledBy));
+    };
+    if (signal?.aborted) return cancel();
+    signal?.addEventListener('abort', cancel, { once: true });
     const decoder = new TextDecoder();
     const texts: string[] = [];
     let loaded = 0;

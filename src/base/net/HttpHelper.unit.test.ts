@@ -93,23 +93,24 @@ describe('connect and receive time-outs', () => {
   const LIMIT = 800;
   const encoder = new TextEncoder();
 
+  /** Answers the test path with a body that `start` writes. */
+  function answerStream(
+    start: (controller: ReadableStreamDefaultController<Uint8Array>) => void | Promise<void>,
+    init: ResponseInit = { headers: { 'Content-Type': 'application/json' } },
+  ) {
+    sampleServer.use(http.all(`*/${ECHO}`, () => new HttpResponse(new ReadableStream<Uint8Array>({ start }), init)));
+  }
+
   /** Answers the test path with `parts`, one every `everyMs`; with `stallAfter`, goes silent after that many. */
   function stream(parts: string[], everyMs: number, stallAfter = parts.length) {
-    sampleServer.use(
-      http.all(`*/${ECHO}`, () => {
-        const body = new ReadableStream<Uint8Array>({
-          async start(controller) {
-            for (const [index, part] of parts.entries()) {
-              if (index === stallAfter) return;
-              controller.enqueue(encoder.encode(part));
-              await new Promise((resolve) => setTimeout(resolve, everyMs));
-            }
-            controller.close();
-          },
-        });
-        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
-      }),
-    );
+    answerStream(async (controller) => {
+      for (const [index, part] of parts.entries()) {
+        if (index === stallAfter) return;
+        controller.enqueue(encoder.encode(part));
+        await new Promise((resolve) => setTimeout(resolve, everyMs));
+      }
+      controller.close();
+    });
   }
 
   /** A reply envelope cut into `count` parts. */
@@ -131,17 +132,10 @@ describe('connect and receive time-outs', () => {
   });
 
   it('a reply that breaks off after its first part fails with "网络请求失败" and logs the error', async () => {
-    sampleServer.use(
-      http.all(`*/${ECHO}`, () => {
-        const body = new ReadableStream<Uint8Array>({
-          start(controller) {
-            controller.enqueue(encoder.encode('{"Result":1,"Data":"'));
-            setTimeout(() => controller.error(new Error('the line went down')), 20);
-          },
-        });
-        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
-      }),
-    );
+    answerStream((controller) => {
+      controller.enqueue(encoder.encode('{"Result":1,"Data":"'));
+      setTimeout(() => controller.error(new Error('the line went down')), 20);
+    });
     const { lines, stop } = collectLines();
     const result = await HttpHelper.get(ECHO, readRaw, BASE, {});
     stop();
@@ -151,16 +145,7 @@ describe('connect and receive time-outs', () => {
   });
 
   it('a failing status whose body stalls times out like any reply that goes silent', async () => {
-    sampleServer.use(
-      http.all(`*/${ECHO}`, () => {
-        const body = new ReadableStream<Uint8Array>({
-          start(controller) {
-            controller.enqueue(encoder.encode('{"Result":0,'));
-          },
-        });
-        return new HttpResponse(body, { status: 502 });
-      }),
-    );
+    answerStream((controller) => controller.enqueue(encoder.encode('{"Result":0,')), { status: 502 });
     HttpHelper.resetForTests({ timeoutMs: 150, receiveTimeoutMs: LIMIT });
     const result = await HttpHelper.get(ECHO, readRaw, BASE, {});
     expect(result.error?.message).toBe('网络请求超时');

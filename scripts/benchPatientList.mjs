@@ -8,21 +8,16 @@
 // long tasks spend their time on), BENCH_PROFILE=1 (the functions that take the most time).
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { closeModules } from './benchModules.mjs';
+import { LONG_TASK_MS, longestText, median, openModule, watchTasks } from './benchPages.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
-import { closeModules, loadModule } from './benchModules.mjs';
 import { serveBuilt } from './staticFiles.mjs';
 
 const PATIENTS = Number(process.env.BENCH_PATIENTS ?? 1000);
 const PAGE_SIZE = 10;
-export const LONG_TASK_MS = 50;
 // a quick flick's speed, in px/s (the wheel: a synthesized touch does not scroll ion-content headless)
 const SCROLL_SPEED = 4000;
 const SCROLL_PASSES = Number(process.env.BENCH_SCROLL_PASSES ?? 3);
-
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 // ---- the loopback sample: the module, the three patient operations and nothing else ----
 
@@ -67,101 +62,6 @@ async function startSample(dist) {
   });
   return { server, served, origin };
 }
-
-// ---- measuring ----
-
-/** A longest task as `watchTasks` gives it. */
-export function longestText(ms) {
-  return ms > 0 ? `${ms.toFixed(0)} ms` : `< ${LONG_TASK_MS} ms`;
-}
-
-/** Main-thread tasks of the page's renderer in a trace, in ms. */
-function rendererTasks(trace) {
-  const events = JSON.parse(trace.toString()).traceEvents;
-  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const onMain = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
-  const tasks = onMain.filter((e) => e.name === 'RunTask');
-  // what the long tasks spend their time on, by trace event name
-  const spent = new Map();
-  for (const task of tasks.filter((t) => t.dur / 1000 > LONG_TASK_MS)) {
-    for (const e of onMain) {
-      if (e !== task && e.tid === task.tid && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur) spent.set(e.name, (spent.get(e.name) ?? 0) + e.dur / 1000);
-    }
-  }
-  console.log([...spent].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join('\n'));
-  return tasks.map((e) => e.dur / 1000);
-}
-
-/**
- * Watches the page's main-thread tasks from now until the returned stop, which gives the long
- * ones: the longest (0 when none was over 50 ms) and how many were over 50 ms. The page's own
- * Long Tasks API counts them, rendering included, as a site's monitoring would: a trace of
- * every event slows each frame down by itself. BENCH_DETAIL=1 traces instead and prints what
- * the long tasks spent their time on; BENCH_PROFILE=1 adds the functions that took the most time.
- */
-export async function watchTasks(browser, page, cdp) {
-  if (process.env.BENCH_DETAIL) await browser.startTracing(page, TRACE);
-  else {
-    await page.evaluate(() => {
-      const seen = [];
-      const observer = new PerformanceObserver((list) => seen.push(...list.getEntries().map((e) => e.duration)));
-      observer.observe({ type: 'longtask' });
-      window.__benchLongTasks = { seen, observer };
-    });
-  }
-  await profileStart(cdp);
-  return async () => {
-    await profileStop(cdp);
-    const tasks = process.env.BENCH_DETAIL
-      ? rendererTasks(await browser.stopTracing())
-      : await page.evaluate(() => {
-          const { seen, observer } = window.__benchLongTasks;
-          seen.push(...observer.takeRecords().map((e) => e.duration));
-          observer.disconnect();
-          return seen;
-        });
-    const long = tasks.filter((ms) => ms > LONG_TASK_MS);
-    return { longest: Math.max(0, ...long), over: long.length };
-  };
-}
-
-/** With BENCH_PROFILE set, the functions that took the most time between start and stop. */
-async function profileStart(cdp) {
-  if (!process.env.BENCH_PROFILE) return;
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.start');
-}
-
-async function profileStop(cdp) {
-  if (!process.env.BENCH_PROFILE) return;
-  const { profile } = await cdp.send('Profiler.stop');
-  const self = new Map();
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  profile.samples.forEach((id, i) => {
-    const f = byId.get(id).callFrame;
-    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  });
-  console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([k, ms]) => `${ms.toFixed(0).padStart(6)} ${k}`).join('\n'));
-}
-
-/**
- * A phone-sized page (390x844, CPU throttled 4x) of the module from `origin`, with the iOS host's
- * stand-in of the WebKit tests (its context's addresses on `origin`), started on `entry`.
- */
-export async function openModule(browser, origin, entry) {
-  const host = await loadModule('/bench/benchHost.ts');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true });
-  await context.addInitScript({ content: host.hostStandInScript(origin) });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`${origin}/index.html`, { waitUntil: 'load' });
-  await page.evaluate((name) => window.workbench[name](), entry);
-  return { context, page, cdp };
-}
-
-const TRACE = { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] };
 
 export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = {}) {
   const { server, served, origin } = await startSample(dist);

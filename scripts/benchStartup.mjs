@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { closeModules, loadModule } from './benchModules.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
-import { median } from './benchPatientList.mjs';
+import { median } from './benchPages.mjs';
 import { sendFetchResponse, serveBuilt, toFetchRequest } from './staticFiles.mjs';
 
 export const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 7);

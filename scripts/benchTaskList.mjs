@@ -7,7 +7,7 @@
 // 50 ms (the page's Long Tasks API, see watchTasks) while the list scrolls to its end and back
 // to the top.
 // Settings for a closer look: BENCH_TASK_ROWS (comma-separated row counts, the first is the
-// baseline), BENCH_RUNS (starts per count), BENCH_DETAIL=1, BENCH_PROFILE=1 (see benchPatientList).
+// baseline), BENCH_RUNS (starts per count), BENCH_DETAIL=1, BENCH_PROFILE=1 (see watchTasks in benchPages).
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -17,7 +17,7 @@ import {
   median,
   openModule,
   watchTasks,
-} from './benchPatientList.mjs';
+} from './benchPages.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
 import { closeModules, loadModule } from './benchModules.mjs';
 import { serveBuilt } from './staticFiles.mjs';

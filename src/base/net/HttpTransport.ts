@@ -138,6 +138,7 @@ function readParts(
     };
     if (signal?.aborted) return cancel();
     signal?.addEventListener('abort', cancel, { once: true });
+    const done = () => signal?.removeEventListener('abort', cancel);
     const decoder = new TextDecoder();
     const texts: string[] = [];
     let loaded = 0;
@@ -146,8 +147,12 @@ function readParts(
       texts.push(decoder.decode(part, { stream: true }));
       onPart?.({ loaded, bytes: part.length, download: true, lengthComputable: false });
     });
-    body.on('error', reject);
+    body.on('error', (error) => {
+      done();
+      reject(error);
+    });
     body.on('end', () => {
+      done();
       texts.push(decoder.decode());
       resolve(texts.join(''));
     });

@@ -116,6 +116,8 @@ interface GroupPiece {
   row?: CTMSCenterTaskModel;
   /** The card closes under this piece. */
   last: boolean;
+  /** The group is opened: all its rows are shown. */
+  expanded: boolean;
 }
 
 /** The pieces of the shown groups, in order: a collapsed group shows its first rows only. */
@@ -123,11 +125,12 @@ function groupPieces(controller: TaskCTMSListController): GroupPiece[] {
   const pieces: GroupPiece[] = [];
   controller.taskList.forEach((group, at) => {
     const rows = group.getCenterTaskListModel ?? [];
-    const shown = controller.isExpanded(group) ? rows.length : Math.min(rows.length, COLLAPSED_ROWS);
+    const expanded = controller.isExpanded(group);
+    const shown = expanded ? rows.length : Math.min(rows.length, COLLAPSED_ROWS);
     const key = `${groupKey(group)}-${at}`;
-    pieces.push({ key, group, at, last: shown === 0 });
+    pieces.push({ key, group, at, last: shown === 0, expanded });
     for (let index = 0; index < shown; index++) {
-      pieces.push({ key: `${key}-${index}`, group, at, row: rows[index], last: index === shown - 1 });
+      pieces.push({ key: `${key}-${index}`, group, at, row: rows[index], last: index === shown - 1, expanded });
     }
   });
   return pieces;
@@ -165,7 +168,7 @@ const GroupedRows = observer(function GroupedRows({ controller, scrollElement }:
             <TaskRow controller={controller} row={piece.row} showSite={showSites} />
           </div>
         ) : (
-          <GroupHead controller={controller} group={piece.group} at={piece.at} last={piece.last} expanded={controller.isExpanded(piece.group)} />
+          <GroupHead controller={controller} group={piece.group} at={piece.at} last={piece.last} expanded={piece.expanded} />
         );
       }}
     />

@@ -64,6 +64,46 @@ export async function watchTasks(browser, page, cdp) {
   };
 }
 
+// a swipe's finger runs between these heights of the 844 px page, in the list
+const SWIPE_LOW = 700;
+const SWIPE_HIGH = 200;
+
+/**
+ * Scrolls `scroller` (an element handle) to `target` px from its top with a finger, as a phone
+ * is scrolled: swipes whose finger moves at `speed` px/s and lets go at that speed, so the list
+ * flings on until the next swipe's touch stops it. (A mouse wheel would leave a pointer standing
+ * over the rows as they pass, and every row under it would get pointer events and a hover state:
+ * work a phone does not do.) No swipe is longer than the way left to `target`, so a list going
+ * back up stops short of a pull-to-refresh. Resolves with where the list got to once it stands.
+ */
+export async function swipeTo(cdp, scroller, target, speed) {
+  const at = () => scroller.evaluate((element) => element.scrollTop);
+  let now = await at();
+  const towardsEnd = target > now;
+  const from = towardsEnd ? SWIPE_LOW : SWIPE_HIGH;
+  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  for (let stuck = 0; (towardsEnd ? now < target - 1 : now > target + 1) && stuck < 3; ) {
+    const length = Math.min(SWIPE_LOW - SWIPE_HIGH, Math.abs(target - now));
+    await touch('touchStart', from);
+    const started = Date.now();
+    for (let moved = 0; moved < length; ) {
+      moved = Math.min(length, Math.max(moved + 1, ((Date.now() - started) / 1000) * speed));
+      await touch('touchMove', towardsEnd ? from - moved : from + moved);
+    }
+    await touch('touchEnd');
+    const before = now;
+    now = await at();
+    stuck = Math.abs(now - before) < 1 ? stuck + 1 : 0;
+  }
+  // a fling may still be carrying the list
+  for (let last = NaN; last !== now; ) {
+    last = now;
+    await scroller.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    now = await at();
+  }
+  return now;
+}
+
 /** With BENCH_PROFILE set, the functions that took the most time between start and stop. */
 async function profileStart(cdp) {
   if (!process.env.BENCH_PROFILE) return;

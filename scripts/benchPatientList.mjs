@@ -1,21 +1,21 @@
 // Patient list benchmark: the built module (dist/) in headless Chromium at 390x844 with 4x CPU
 // throttling, started on patientListPage against a loopback sample of 1,000 patients that the
-// list loads page by page; then a scroll down the whole list and back up. Reports the longest
-// main-thread task and the number of tasks over 50 ms while scrolling (the page's Long Tasks
-// API, see watchTasks), and the time to append one page at 1,000 rows (from the scroll that
-// asks for it to the frame that shows its rows).
+// list loads page by page; then a finger swipes down the whole list and back up (swipeTo).
+// Reports the longest main-thread task and the number of tasks over 50 ms while scrolling (the
+// page's Long Tasks API, see watchTasks), and the time to append one page at 1,000 rows (from
+// the scroll that asks for it to the frame that shows its rows).
 // Settings for a closer look: BENCH_PATIENTS (rows), BENCH_SCROLL_PASSES, BENCH_DETAIL=1 (what the
 // long tasks spend their time on), BENCH_PROFILE=1 (the functions that take the most time).
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { closeModules } from './benchModules.mjs';
-import { LONG_TASK_MS, longestText, median, openModule, watchTasks } from './benchPages.mjs';
+import { LONG_TASK_MS, longestText, median, openModule, swipeTo, watchTasks } from './benchPages.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
 import { serveBuilt } from './staticFiles.mjs';
 
 const PATIENTS = Number(process.env.BENCH_PATIENTS ?? 1000);
 const PAGE_SIZE = 10;
-// a quick flick's speed, in px/s (the wheel: a synthesized touch does not scroll ion-content headless)
+// a quick swipe's speed, in px/s
 const SCROLL_SPEED = 4000;
 const SCROLL_PASSES = Number(process.env.BENCH_SCROLL_PASSES ?? 3);
 
@@ -105,8 +105,6 @@ export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = 
     const domRows = await page.evaluate(() => document.querySelectorAll('.wb-patient-card').length);
 
     // the scroll, several times over: the median of each figure, as other work shares the machine
-    const scroll = (distance) =>
-      cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance: distance, speed: SCROLL_SPEED, gestureSourceType: 'mouse', preventFling: true });
     const passes = [];
     let reachedEnd = 0;
     for (let pass = 0; pass < SCROLL_PASSES; pass += 1) {
@@ -114,10 +112,9 @@ export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = 
       await painted();
       const height = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
       const watched = await watchTasks(browser, page, cdp);
-      await scroll(-height);
+      reachedEnd = await swipeTo(cdp, scroller, height, SCROLL_SPEED);
       // back up, short of the top: a pull past the top would refresh the list
-      reachedEnd = await scroller.evaluate((element) => element.scrollTop);
-      await scroll(reachedEnd - 400);
+      await swipeTo(cdp, scroller, 400, SCROLL_SPEED);
       passes.push(await watched());
     }
     await context.close();

@@ -4,8 +4,8 @@
 // with generated groups of 50, 1,000 and 5,000 rows. Reports the time from the host's call to
 // the first screen of rows (median of several starts) with its ratio to 50 rows, the rows in the
 // DOM, and, with the first groups expanded, the longest main-thread task and the tasks over
-// 50 ms (the page's Long Tasks API, see watchTasks) while the list scrolls to its end and back
-// to the top.
+// 50 ms (the page's Long Tasks API, see watchTasks) while a finger swipes the list to its end and
+// back to the top (swipeTo).
 // Settings for a closer look: BENCH_TASK_ROWS (comma-separated row counts, the first is the
 // baseline), BENCH_RUNS (starts per count), BENCH_DETAIL=1, BENCH_PROFILE=1 (see watchTasks in benchPages).
 import { join } from 'node:path';
@@ -16,6 +16,7 @@ import {
   longestText,
   median,
   openModule,
+  swipeTo,
   watchTasks,
 } from './benchPages.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
@@ -24,7 +25,7 @@ import { serveBuilt } from './staticFiles.mjs';
 
 const ROW_COUNTS = (process.env.BENCH_TASK_ROWS ?? '50,1000,5000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-// a quick flick's speed in px/s, raised for a long list so that a pass takes at most this long
+// a quick swipe's speed in px/s, raised for a long list so that a pass takes about this long at most
 const SCROLL_SPEED = 4000;
 const SCROLL_SECONDS = 60;
 /** Group sizes, in turn: most groups fit the collapsed two rows, some have more. */
@@ -114,15 +115,12 @@ async function scrollPass(browser, page, cdp) {
   const painted = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const distance = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
   const speed = Math.max(SCROLL_SPEED, Math.ceil(distance / SCROLL_SECONDS));
-  const scroll = (by) => cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance: by, speed, gestureSourceType: 'mouse', preventFling: true });
   await painted();
   const watched = await watchTasks(browser, page, cdp);
-  await scroll(-distance);
-  const reached = await scroller.evaluate((element) => element.scrollTop);
-  // the list may have grown as rows were measured on the way: back from where it got to
-  await scroll(reached + 100);
-  const back = await scroller.evaluate((element) => element.scrollTop);
-  return { reached, back, speed, ...(await watched()) };
+  const started = Date.now();
+  const reached = await swipeTo(cdp, scroller, distance, speed);
+  const back = await swipeTo(cdp, scroller, 0, speed);
+  return { reached, back, speed, seconds: (Date.now() - started) / 1000, ...(await watched()) };
 }
 
 export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {}) {
@@ -172,7 +170,7 @@ export function printTaskList(result) {
     console.log(
       `${String(size.rows).padStart(5)}   ${size.firstScreen.toFixed(0).padStart(8)} ms            ${(size.firstScreen / base.firstScreen).toFixed(2).padStart(5)}x` +
         `   ${longestText(size.firstTask).padStart(10)}   ${String(size.domRows).padStart(7)}      ${longestText(size.longest).padStart(11)}  ${String(size.over).padStart(12)}` +
-        `   (down ${size.reached} px at ${size.speed} px/s, up to ${size.back})`,
+        `   (swiped down ${size.reached} px and up to ${size.back}, finger at ${size.speed} px/s, ${size.seconds.toFixed(0)} s)`,
     );
   }
 }

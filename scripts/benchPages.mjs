@@ -9,6 +9,11 @@ export function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** Resolves once the frame after the next has started: what was drawn before the call is painted. */
+export function painted(target) {
+  return target.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
 /** A longest task as `watchTasks` gives it. */
 export function longestText(ms) {
   return ms > 0 ? `${ms.toFixed(0)} ms` : `< ${LONG_TASK_MS} ms`;
@@ -98,7 +103,7 @@ export async function swipeTo(cdp, scroller, target, speed) {
   // a fling may still be carrying the list
   for (let last = NaN; last !== now; ) {
     last = now;
-    await scroller.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await painted(scroller);
     now = await at();
   }
   return now;

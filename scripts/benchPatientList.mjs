@@ -9,7 +9,7 @@
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { closeModules } from './benchModules.mjs';
-import { LONG_TASK_MS, longestText, median, openModule, swipeTo, watchTasks } from './benchPages.mjs';
+import { LONG_TASK_MS, longestText, median, openModule, painted, swipeTo, watchTasks } from './benchPages.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
 import { serveBuilt } from './staticFiles.mjs';
 
@@ -72,7 +72,6 @@ export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = 
 
     const scroller = await page.evaluateHandle(() => document.querySelector('.wb-patient-list ion-content').getScrollElement());
     const toEnd = () => scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
-    const painted = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const lastPage = PATIENTS / PAGE_SIZE;
     let appendMs = 0;
     let appendLongest = 0;
@@ -93,7 +92,7 @@ export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = 
         lastName,
         { polling: 'raf', timeout: 30_000 },
       );
-      await painted();
+      await painted(page);
       if (watched) {
         appendMs = Date.now() - started;
         appendLongest = (await watched()).longest;
@@ -109,7 +108,7 @@ export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = 
     let reachedEnd = 0;
     for (let pass = 0; pass < SCROLL_PASSES; pass += 1) {
       await scroller.evaluate((element) => (element.scrollTop = 0));
-      await painted();
+      await painted(page);
       const height = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
       const watched = await watchTasks(browser, page, cdp);
       reachedEnd = await swipeTo(cdp, scroller, height, SCROLL_SPEED);

@@ -16,6 +16,7 @@ import {
   longestText,
   median,
   openModule,
+  painted,
   swipeTo,
   watchTasks,
 } from './benchPages.mjs';
@@ -106,16 +107,15 @@ async function openPage(browser, origin) {
   const { page } = opened;
   await page.getByText('暂无更多任务').waitFor();
   // the page listens to the host once its first frame is out
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await painted(page);
   return opened;
 }
 
 async function scrollPass(browser, page, cdp) {
   const scroller = await page.$('.wb-task-list-groups');
-  const painted = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const distance = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
   const speed = Math.max(SCROLL_SPEED, Math.ceil(distance / SCROLL_SECONDS));
-  await painted();
+  await painted(page);
   const watched = await watchTasks(browser, page, cdp);
   const started = Date.now();
   const reached = await swipeTo(cdp, scroller, distance, speed);

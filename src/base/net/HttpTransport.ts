@@ -93,15 +93,14 @@ async function sendReadingParts(
   adapter: (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>,
   config: InternalAxiosRequestConfig,
 ): Promise<AxiosResponse> {
-  const onPart = config.onDownloadProgress;
+  const { onDownloadProgress: onPart, responseType } = config;
   config.onDownloadProgress = undefined;
   config.responseType = 'stream';
   let response: AxiosResponse;
   try {
     response = await adapter(config);
   } catch (error) {
-    // a reply with a failing status still brings its body, read under the same limits; the
-    // transport has let that reply go, so the time-out's cancellation is heard here
+    // a reply with a failing status still brings its body, read under the same limits
     const failed = (error as AxiosError).response;
     if (failed) {
       try {
@@ -113,10 +112,11 @@ async function sendReadingParts(
     }
     throw error;
   } finally {
-    config.responseType = 'text';
+    config.onDownloadProgress = onPart;
+    config.responseType = responseType;
   }
   try {
-    response.data = await readParts(response.data as PartStream, onPart);
+    response.data = await readParts(response.data as PartStream, onPart, config);
   } catch (error) {
     // the time-out's cancellation stays what it is; a broken reply becomes the client's error
     throw axios.isCancel(error) ? error : AxiosError.from(error, (error as { code?: string }).code, config, response.request, response);
@@ -124,17 +124,16 @@ async function sendReadingParts(
   return response;
 }
 
-/** The body's text; with `cancelledBy`, that request's cancellation also ends the reading. */
-function readParts(
-  body: PartStream,
-  onPart: InternalAxiosRequestConfig['onDownloadProgress'],
-  cancelledBy?: InternalAxiosRequestConfig,
-): Promise<string> {
+/**
+ * The body's text. The request's cancellation ends the reading here: the transport stops
+ * hearing it once it has handed over a reply with a failing status.
+ */
+function readParts(body: PartStream, onPart: InternalAxiosRequestConfig['onDownloadProgress'], request: InternalAxiosRequestConfig): Promise<string> {
   return new Promise((resolve, reject) => {
-    const signal = cancelledBy?.signal as AbortSignal | undefined;
+    const signal = request.signal as AbortSignal | undefined;
     const cancel = () => {
       body.destroy();
-      reject(new CanceledError(undefined, cancelledBy));
+      reject(new CanceledError(undefined, request));
     };
     if (signal?.aborted) return cancel();
     signal?.addEventListener('abort', cancel, { once: true });

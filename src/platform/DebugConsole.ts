@@ -3,8 +3,9 @@
  * per call. Tests listen to it instead of patching `console`.
  *
  * Listeners hear each line at once. The console gets the lines in their order a moment later,
- * a slice of at most `ECHO_SLICE_CHARS` characters per task: a web view hands every console
- * call to the host's log, and a long reply printed at once would hold up the screen it fills.
+ * a slice of at most `ECHO_SLICE_CHARS` characters per task, each after the next frame: a web
+ * view hands every console call to the host's log, and a long reply printed before its rows are
+ * drawn would hold up the screen it fills.
  */
 type Listener = (line: string) => void;
 
@@ -15,15 +16,37 @@ let lineMask: (line: string) => string = (line) => line;
 const ECHO_SLICE_CHARS = 64 * 1024;
 let waiting: string[] = [];
 let next = 0;
-let echoTimer: ReturnType<typeof setTimeout> | undefined;
+let echoing = false;
+
+// a page that is not drawn (hidden) has no frames: its lines go out at this pace instead
+const HIDDEN_PAGE_MS = 500;
+
+/** Runs `slice` once, in the task after the next frame (in Node, the next task). */
+function afterNextFrame(slice: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(slice, 0);
+    return;
+  }
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    clearTimeout(fallback);
+    slice();
+  };
+  const fallback = setTimeout(once, HIDDEN_PAGE_MS);
+  requestAnimationFrame(() => setTimeout(once, 0));
+}
 
 function echoLater(lines: readonly string[]): void {
   for (const line of lines) waiting.push(line);
-  echoTimer ??= setTimeout(echoSlice, 0);
+  if (echoing) return;
+  echoing = true;
+  afterNextFrame(echoSlice);
 }
 
 function echoSlice(): void {
-  echoTimer = undefined;
+  echoing = false;
   const from = next;
   let chars = 0;
   while (next < waiting.length && (next === from || chars + waiting[next].length <= ECHO_SLICE_CHARS)) {
@@ -32,7 +55,8 @@ function echoSlice(): void {
   }
   if (echo && next > from) console.log(waiting.slice(from, next).join('\n'));
   if (next < waiting.length) {
-    echoTimer = setTimeout(echoSlice, 0);
+    echoing = true;
+    afterNextFrame(echoSlice);
   } else {
     waiting = [];
     next = 0;

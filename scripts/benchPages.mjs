@@ -69,44 +69,62 @@ export async function watchTasks(browser, page, cdp) {
   };
 }
 
-// a swipe's finger runs between these heights of the 844 px page, in the list
-const SWIPE_LOW = 700;
-const SWIPE_HIGH = 200;
+// a swipe's finger runs between these heights of the 844 px page, in the list (from 99 px down)
+const SWIPE_LOW = 750;
+const SWIPE_HIGH = 150;
+// a touch screen reports where the finger is this often, whether the page has taken in the last report or not
+const TOUCH_REPORT_MS = 16;
+// a finger that moves less than this is a tap, and a tap on a row would open it
+const LEAST_SWIPE = 30;
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Scrolls `scroller` (an element handle) to `target` px from its top with a finger, as a phone
  * is scrolled: swipes whose finger moves at `speed` px/s and lets go at that speed, so the list
- * flings on until the next swipe's touch stops it. (A mouse wheel would leave a pointer standing
+ * flings on until the next swipe's touch catches it. (A mouse wheel would leave a pointer standing
  * over the rows as they pass, and every row under it would get pointer events and a hover state:
- * work a phone does not do.) No swipe is longer than the way left to `target`, so a list going
- * back up stops short of a pull-to-refresh. Resolves with where the list got to once it stands.
+ * work a phone does not do.) The pass keeps to `speed` on average: where the flings have carried
+ * the list ahead of it, the next touch holds the list until the pass is due there. Near `target`,
+ * a swipe starts once the list stands and is no longer than the way left, so a list going back up
+ * stops short of a pull-to-refresh. Resolves with where the list got to once it stands.
  */
 export async function swipeTo(cdp, scroller, target, speed) {
   const at = () => scroller.evaluate((element) => element.scrollTop);
+  const standing = async () => {
+    for (let last = NaN, now = await at(); ; last = now, now = await at()) {
+      if (now === last) return now;
+      await painted(scroller);
+    }
+  };
+  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
   let now = await at();
+  const passFrom = now;
+  const passStarted = Date.now();
   const towardsEnd = target > now;
   const from = towardsEnd ? SWIPE_LOW : SWIPE_HIGH;
-  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
-  for (let stuck = 0; (towardsEnd ? now < target - 1 : now > target + 1) && stuck < 3; ) {
-    const length = Math.min(SWIPE_LOW - SWIPE_HIGH, Math.abs(target - now));
-    await touch('touchStart', from);
+  const left = () => (towardsEnd ? target - now : now - target);
+  for (let stuck = 0; left() > 1 && stuck < 3; ) {
+    if (left() < 2 * (SWIPE_LOW - SWIPE_HIGH)) now = await standing();
+    if (left() <= 1) break;
+    const length = Math.min(SWIPE_LOW - SWIPE_HIGH, Math.max(LEAST_SWIPE, left()));
+    // the reports go out as the finger moves; they are waited for together once it has let go
+    const sent = [touch('touchStart', from)];
+    const ahead = (Math.abs(now - passFrom) / speed) * 1000 - (Date.now() - passStarted);
+    if (ahead > 0) await sleep(ahead);
     const started = Date.now();
     for (let moved = 0; moved < length; ) {
+      await sleep(TOUCH_REPORT_MS);
       moved = Math.min(length, Math.max(moved + 1, ((Date.now() - started) / 1000) * speed));
-      await touch('touchMove', towardsEnd ? from - moved : from + moved);
+      sent.push(touch('touchMove', towardsEnd ? from - moved : from + moved));
     }
-    await touch('touchEnd');
+    sent.push(touch('touchEnd'));
     const before = now;
-    now = await at();
+    [now] = await Promise.all([at(), ...sent]);
     stuck = Math.abs(now - before) < 1 ? stuck + 1 : 0;
   }
   // a fling may still be carrying the list
-  for (let last = NaN; last !== now; ) {
-    last = now;
-    await painted(scroller);
-    now = await at();
-  }
-  return now;
+  return standing();
 }
 
 /** With BENCH_PROFILE set, the functions that took the most time between start and stop. */

@@ -111,10 +111,12 @@ export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = 
       await painted(page);
       const height = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
       const watched = await watchTasks(browser, page, cdp);
+      const started = Date.now();
       reachedEnd = await swipeTo(cdp, scroller, height, SCROLL_SPEED);
       // back up, short of the top: a pull past the top would refresh the list
-      await swipeTo(cdp, scroller, 400, SCROLL_SPEED);
-      passes.push(await watched());
+      const back = await swipeTo(cdp, scroller, 400, SCROLL_SPEED);
+      const seconds = (Date.now() - started) / 1000;
+      passes.push({ ...(await watched()), seconds, speed: Math.round((2 * reachedEnd - back) / seconds) });
     }
     await context.close();
     return {
@@ -139,5 +141,6 @@ export function printPatientList(result) {
   console.log(`cards in the DOM at ${result.rows} rows        ${String(result.domRows).padStart(6)}`);
   console.log(`scroll down ${result.scrolled} px and up (median of ${result.passes.length}): longest task ${longestText(result.longestScrollTask).padStart(8)}`);
   console.log(`                 tasks over ${LONG_TASK_MS} ms   ${String(result.scrollTasksOver50).padStart(6)}   (each pass: ${result.passes.map((p) => `${longestText(p.longest)} / ${p.over}`).join(', ')})`);
+  console.log(`                 pass time            ${result.passes.map((p) => `${p.seconds.toFixed(0)} s (${p.speed} px/s)`).join(', ')}, finger at ${SCROLL_SPEED} px/s`);
   console.log(`append one page at ${result.rows} rows        ${String(result.appendMs).padStart(6)} ms (longest task ${longestText(result.appendLongest)})`);
 }

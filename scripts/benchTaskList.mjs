@@ -162,6 +162,11 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
   return { runs: RUNS, sizes };
 }
 
+/** The pass's mean speed, down and back up. */
+function meanSpeed({ reached, back, seconds }) {
+  return Math.round((2 * reached - back) / seconds);
+}
+
 export function printTaskList(result) {
   const [base] = result.sizes;
   console.log(`\nsite task list benchmark (groups of 1 to 5 rows, the first ${EXPANDED_GROUPS} longer ones opened to scroll; 390x844, CPU throttled 4x)`);
@@ -170,7 +175,7 @@ export function printTaskList(result) {
     console.log(
       `${String(size.rows).padStart(5)}   ${size.firstScreen.toFixed(0).padStart(8)} ms            ${(size.firstScreen / base.firstScreen).toFixed(2).padStart(5)}x` +
         `   ${longestText(size.firstTask).padStart(10)}   ${String(size.domRows).padStart(7)}      ${longestText(size.longest).padStart(11)}  ${String(size.over).padStart(12)}` +
-        `   (swiped down ${size.reached} px and up to ${size.back}, finger at ${size.speed} px/s, ${size.seconds.toFixed(0)} s)`,
+        `   (swiped down ${size.reached} px and up to ${size.back} in ${size.seconds.toFixed(0)} s: ${meanSpeed(size)} px/s, finger at ${size.speed} px/s)`,
     );
   }
 }

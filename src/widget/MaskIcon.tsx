@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import './MaskIcon.css';
 
 // The icon element styles its icons from its own sheet (strokes, outline icons without fill); a
@@ -30,12 +31,20 @@ function maskClass(icon: string): string {
   return name;
 }
 
+export interface MaskIconProps {
+  icon: string;
+  className?: string;
+  style?: CSSProperties;
+  /** Which icon it is, for a test or a style that asks. */
+  'data-icon'?: string;
+}
+
 /**
  * An icon of the icon set (its SVG data address) painted in the text colour through a CSS mask:
  * one plain element, with no custom element, shadow tree or icon load, for the rows that come
  * and go while a long list scrolls. Sized like the icon element: 1em square.
  */
-export function MaskIcon({ icon, className }: { icon: string; className?: string }) {
+export function MaskIcon({ icon, className, style, 'data-icon': name }: MaskIconProps) {
   const mask = maskClass(icon);
-  return <span aria-hidden="true" className={className ? `wb-mask-icon ${mask} ${className}` : `wb-mask-icon ${mask}`} />;
+  return <span aria-hidden="true" className={className ? `wb-mask-icon ${mask} ${className}` : `wb-mask-icon ${mask}`} style={style} data-icon={name} />;
 }

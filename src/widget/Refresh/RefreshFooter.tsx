@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { arrowUp, close } from 'ionicons/icons';
+import { MaskIcon } from '@/widget/MaskIcon';
 import { REFRESH_FOOTER_HEIGHT, useRefreshIndicatorState } from '@/widget/Refresh/RefreshIndicatorState';
 import './Refresh.css';
 
 /** The view below a pull-to-refresh list, always shown: its text and icon follow the load state. */
 export function RefreshFooter() {
   const { loadState } = useRefreshIndicatorState();
-  const up = <IonIcon icon={arrowUp} className="wb-refresh-icon" data-icon="arrow-up" />;
+  const up = <MaskIcon icon={arrowUp} className="wb-refresh-icon" data-icon="arrow-up" />;
 
   let text = '上拉加载更多';
   let icon: ReactNode = up;
@@ -25,7 +26,7 @@ export function RefreshFooter() {
       break;
     case 'failed':
       text = '加载失败, 请稍后重试~';
-      icon = <IonIcon icon={close} className="wb-refresh-icon" data-icon="cross" />;
+      icon = <MaskIcon icon={close} className="wb-refresh-icon" data-icon="cross" />;
       break;
     default:
       break;

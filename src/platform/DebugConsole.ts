@@ -1,3 +1,5 @@
+import { afterNextPaint } from '@/platform/AfterPaint';
+
 /**
  * The debug console: request logs and the few debug lines of the module go here, one line
  * per call. Tests listen to it instead of patching `console`.
@@ -18,31 +20,11 @@ let waiting: string[] = [];
 let next = 0;
 let echoing = false;
 
-// a page that is not drawn (hidden) has no frames: its lines go out at this pace instead
-const HIDDEN_PAGE_MS = 500;
-
-/** Runs `slice` once, in the task after the next frame (in Node, the next task). */
-function afterNextFrame(slice: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(slice, 0);
-    return;
-  }
-  let ran = false;
-  const once = () => {
-    if (ran) return;
-    ran = true;
-    clearTimeout(fallback);
-    slice();
-  };
-  const fallback = setTimeout(once, HIDDEN_PAGE_MS);
-  requestAnimationFrame(() => setTimeout(once, 0));
-}
-
 function echoLater(lines: readonly string[]): void {
   for (const line of lines) waiting.push(line);
   if (echoing) return;
   echoing = true;
-  afterNextFrame(echoSlice);
+  afterNextPaint(echoSlice);
 }
 
 function echoSlice(): void {
@@ -56,7 +38,7 @@ function echoSlice(): void {
   if (echo && next > from) console.log(waiting.slice(from, next).join('\n'));
   if (next < waiting.length) {
     echoing = true;
-    afterNextFrame(echoSlice);
+    afterNextPaint(echoSlice);
   } else {
     waiting = [];
     next = 0;

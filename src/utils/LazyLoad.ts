@@ -1,3 +1,4 @@
+import { afterNextPaint } from '@/platform/AfterPaint';
 import { debugPrint } from '@/platform/DebugConsole';
 
 /**
@@ -20,12 +21,5 @@ export async function loadOnUse<M>(load: () => Promise<M>, what: string): Promis
  * clean-up.
  */
 export function preloadAfterPaint(load: () => Promise<unknown>): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => void load().catch(() => undefined), 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  return afterNextPaint(() => void load().catch(() => undefined));
 }

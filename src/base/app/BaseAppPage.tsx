@@ -4,6 +4,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { AppRoute, preloadRoute } from '@/base/AppRoute';
 import { BaseAppController } from '@/base/app/BaseAppController';
 import { LoadingPage } from '@/base/app/LoadingPage';
+import { afterNextPaint } from '@/platform/AfterPaint';
 import { controllers } from '@/platform/ControllerRegistry';
 import { Navigator } from '@/platform/Navigator';
 import { NavigatorView } from '@/platform/NavigatorView';
@@ -34,9 +35,9 @@ export function AppRoot({ page }: { page: BaseAppPage }) {
 
   useEffect(() => {
     Navigator.setCurrent(navigator);
-    const frame = requestAnimationFrame(() => controllers.ready(app, { id: 0 }));
+    const cancelReady = afterNextPaint(() => controllers.ready(app, { id: 0 }));
     return () => {
-      cancelAnimationFrame(frame);
+      cancelReady();
       navigator.dispose();
     };
   }, [navigator, app]);

@@ -42,7 +42,8 @@ export interface MaskIconProps {
 /**
  * An icon of the icon set (its SVG data address) painted in the text colour through a CSS mask:
  * one plain element, with no custom element, shadow tree or icon load, for the rows that come
- * and go while a long list scrolls. Sized like the icon element: 1em square.
+ * and go while a long list scrolls and for the icons of the first screens (the search field, the
+ * refresh indicators). Sized like the icon element: 1em square.
  */
 export function MaskIcon({ icon, className, style, 'data-icon': name }: MaskIconProps) {
   const mask = maskClass(icon);

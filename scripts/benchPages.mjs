@@ -127,6 +127,18 @@ export async function swipeTo(cdp, scroller, target, speed) {
   return standing();
 }
 
+/**
+ * One pass of `scroller` with `swipeTo`: down to `end` px, then back up to `back` px. Resolves
+ * with where each swipe got to, the pass's length in seconds and the mean speed it kept.
+ */
+export async function swipePass(cdp, scroller, end, back, speed) {
+  const started = Date.now();
+  const reached = await swipeTo(cdp, scroller, end, speed);
+  const backTo = await swipeTo(cdp, scroller, back, speed);
+  const seconds = (Date.now() - started) / 1000;
+  return { reached, back: backTo, seconds, meanSpeed: Math.round((2 * reached - backTo) / seconds) };
+}
+
 /** With BENCH_PROFILE set, the functions that took the most time between start and stop. */
 async function profileStart(cdp) {
   if (!process.env.BENCH_PROFILE) return;

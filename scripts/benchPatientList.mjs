@@ -9,7 +9,7 @@
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { closeModules } from './benchModules.mjs';
-import { LONG_TASK_MS, longestText, median, openModule, painted, swipeTo, watchTasks } from './benchPages.mjs';
+import { LONG_TASK_MS, longestText, median, openModule, painted, swipePass, watchTasks } from './benchPages.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
 import { serveBuilt } from './staticFiles.mjs';
 
@@ -111,12 +111,10 @@ export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = 
       await painted(page);
       const height = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
       const watched = await watchTasks(browser, page, cdp);
-      const started = Date.now();
-      reachedEnd = await swipeTo(cdp, scroller, height, SCROLL_SPEED);
       // back up, short of the top: a pull past the top would refresh the list
-      const back = await swipeTo(cdp, scroller, 400, SCROLL_SPEED);
-      const seconds = (Date.now() - started) / 1000;
-      passes.push({ ...(await watched()), seconds, speed: Math.round((2 * reachedEnd - back) / seconds) });
+      const swiped = await swipePass(cdp, scroller, height, 400, SCROLL_SPEED);
+      reachedEnd = swiped.reached;
+      passes.push({ ...(await watched()), ...swiped });
     }
     await context.close();
     return {
@@ -141,6 +139,6 @@ export function printPatientList(result) {
   console.log(`cards in the DOM at ${result.rows} rows        ${String(result.domRows).padStart(6)}`);
   console.log(`scroll down ${result.scrolled} px and up (median of ${result.passes.length}): longest task ${longestText(result.longestScrollTask).padStart(8)}`);
   console.log(`                 tasks over ${LONG_TASK_MS} ms   ${String(result.scrollTasksOver50).padStart(6)}   (each pass: ${result.passes.map((p) => `${longestText(p.longest)} / ${p.over}`).join(', ')})`);
-  console.log(`                 pass time            ${result.passes.map((p) => `${p.seconds.toFixed(0)} s (${p.speed} px/s)`).join(', ')}, finger at ${SCROLL_SPEED} px/s`);
+  console.log(`                 pass time            ${result.passes.map((p) => `${p.seconds.toFixed(0)} s (${p.meanSpeed} px/s)`).join(', ')}, finger at ${SCROLL_SPEED} px/s`);
   console.log(`append one page at ${result.rows} rows        ${String(result.appendMs).padStart(6)} ms (longest task ${longestText(result.appendLongest)})`);
 }

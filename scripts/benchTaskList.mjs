@@ -17,7 +17,7 @@ import {
   median,
   openModule,
   painted,
-  swipeTo,
+  swipePass,
   watchTasks,
 } from './benchPages.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
@@ -117,10 +117,8 @@ async function scrollPass(browser, page, cdp) {
   const speed = Math.max(SCROLL_SPEED, Math.ceil(distance / SCROLL_SECONDS));
   await painted(page);
   const watched = await watchTasks(browser, page, cdp);
-  const started = Date.now();
-  const reached = await swipeTo(cdp, scroller, distance, speed);
-  const back = await swipeTo(cdp, scroller, 0, speed);
-  return { reached, back, speed, seconds: (Date.now() - started) / 1000, ...(await watched()) };
+  const pass = await swipePass(cdp, scroller, distance, 0, speed);
+  return { ...pass, speed, ...(await watched()) };
 }
 
 export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {}) {
@@ -162,11 +160,6 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
   return { runs: RUNS, sizes };
 }
 
-/** The pass's mean speed, down and back up. */
-function meanSpeed({ reached, back, seconds }) {
-  return Math.round((2 * reached - back) / seconds);
-}
-
 export function printTaskList(result) {
   const [base] = result.sizes;
   console.log(`\nsite task list benchmark (groups of 1 to 5 rows, the first ${EXPANDED_GROUPS} longer ones opened to scroll; 390x844, CPU throttled 4x)`);
@@ -175,7 +168,7 @@ export function printTaskList(result) {
     console.log(
       `${String(size.rows).padStart(5)}   ${size.firstScreen.toFixed(0).padStart(8)} ms            ${(size.firstScreen / base.firstScreen).toFixed(2).padStart(5)}x` +
         `   ${longestText(size.firstTask).padStart(10)}   ${String(size.domRows).padStart(7)}      ${longestText(size.longest).padStart(11)}  ${String(size.over).padStart(12)}` +
-        `   (swiped down ${size.reached} px and up to ${size.back} in ${size.seconds.toFixed(0)} s: ${meanSpeed(size)} px/s, finger at ${size.speed} px/s)`,
+        `   (swiped down ${size.reached} px and up to ${size.back} in ${size.seconds.toFixed(0)} s: ${size.meanSpeed} px/s, finger at ${size.speed} px/s)`,
     );
   }
 }

@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { afterNextPaint } from '@/platform/AfterPaint';
 
 const frames = (count: number) =>
@@ -25,4 +25,17 @@ it('does not run once cancelled, before or after its frame has come', async () =
   cancelLater();
   await frames(3);
   expect(ran).toEqual([]);
+});
+
+it('still runs on a page that draws no frames (hidden), half a second on', async () => {
+  // a hidden page's frame callbacks never come
+  vi.stubGlobal('requestAnimationFrame', () => 0);
+  try {
+    const started = performance.now();
+    const ran = await new Promise<number>((resolve) => afterNextPaint(() => resolve(performance.now() - started)));
+    expect(ran).toBeGreaterThanOrEqual(490);
+    expect(ran).toBeLessThan(2000);
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });

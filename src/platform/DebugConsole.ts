@@ -17,18 +17,16 @@ let lineMask: (line: string) => string = (line) => line;
 
 const ECHO_SLICE_CHARS = 64 * 1024;
 let waiting: string[] = [];
+// waiting[next] on are still to be echoed; a slice is on its way whenever there are any
 let next = 0;
-let echoing = false;
 
 function echoLater(lines: readonly string[]): void {
+  const idle = next >= waiting.length;
   for (const line of lines) waiting.push(line);
-  if (echoing) return;
-  echoing = true;
-  afterNextPaint(echoSlice);
+  if (idle && next < waiting.length) afterNextPaint(echoSlice);
 }
 
 function echoSlice(): void {
-  echoing = false;
   const from = next;
   let chars = 0;
   while (next < waiting.length && (next === from || chars + waiting[next].length <= ECHO_SLICE_CHARS)) {
@@ -37,7 +35,6 @@ function echoSlice(): void {
   }
   if (echo && next > from) console.log(waiting.slice(from, next).join('\n'));
   if (next < waiting.length) {
-    echoing = true;
     afterNextPaint(echoSlice);
   } else {
     waiting = [];

@@ -12,14 +12,19 @@ import { LatestRequest } from '@/utils/LatestRequest';
  * Reloads go through one `LatestRequest`: an older reply never replaces a newer one.
  */
 export class StoredRecordLoad<T> {
-  /** A load is under way. */
-  loading = false;
+  /** A load is under way, or due: see the constructor. */
+  loading: boolean;
   /** The text of the last load's error; undefined after a success and before the first load. */
   error: string | undefined = undefined;
   private succeeded = false;
   private readonly latest = new LatestRequest<BaseResult<T>>();
 
-  constructor() {
+  /**
+   * `loadsFirst`: the page loads the record as soon as it is ready, which is after its first frame
+   * is painted; it shows its placeholder from that first frame on, not its empty form before it.
+   */
+  constructor({ loadsFirst = false }: { loadsFirst?: boolean } = {}) {
+    this.loading = loadsFirst;
     makeAutoObservable<this, 'latest'>(this, { latest: false }, { autoBind: true });
   }
 

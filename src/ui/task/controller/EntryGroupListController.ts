@@ -21,7 +21,8 @@ export class EntryGroupListController implements Controller {
   auditStatus = -1;
   projectId = '';
   entryList: EntryGroupModel[] = [];
-  isLoading = false;
+  /** The list loads as soon as the page is ready: its placeholder shows from the first frame. */
+  isLoading = true;
   /** The search text as typed; every load sends it, submitted or not. */
   keyword = '';
   readonly taskResult: TaskResultModel = TaskResultModel.create();

@@ -30,7 +30,7 @@ export interface DraftBody {
  */
 export class TaskCTMSFileSelectController {
   /** The stored result's load: after a failure neither a draft nor a submission goes out. */
-  readonly stored = new StoredRecordLoad<TaskResultModel>();
+  readonly stored = new StoredRecordLoad<TaskResultModel>({ loadsFirst: true });
   /** One upload, draft or submission at a time; a stored one ends the page's work. */
   readonly writing = new InFlightGuard();
   /** The page's route, which a stored answer closes. */

@@ -42,7 +42,7 @@ const kindCode = (isCore: boolean) => (isCore ? 2 : 1);
  */
 export class TaskCTMSSignAgreeController implements AgreementTaskArgs, FormFile {
   /** The agreement's load: after a failure neither a draft nor a submission goes out. */
-  readonly stored = new StoredRecordLoad<CTMSAgreementInfoByTaskModel>();
+  readonly stored = new StoredRecordLoad<CTMSAgreementInfoByTaskModel>({ loadsFirst: true });
   /** One upload, draft or submission at a time; a stored one ends the page's work. */
   readonly writing = new InFlightGuard();
   /** One party chooser at a time. */

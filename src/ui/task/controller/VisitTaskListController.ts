@@ -28,7 +28,8 @@ export type VisitFilter = 'visit' | 'patient';
  */
 export class VisitTaskListController implements Controller {
   visitList: VisitTaskModel[] = [];
-  isLoading = false;
+  /** The list loads as soon as the page is ready: its placeholder shows from the first frame. */
+  isLoading = true;
   taskId = -1;
   hospitalId = -1;
   projectId = '';

@@ -1,5 +1,5 @@
 import { closeCircle, search } from 'ionicons/icons';
-import { MaskIcon } from '@/widget/MaskIcon';
+import { SvgIcon } from '@/widget/SvgIcon';
 import type { FocusNode } from '@/platform/FocusNode';
 import './SearchBox.css';
 
@@ -33,10 +33,10 @@ export function SearchBox({ className, placeholder, text, onChange, onSubmit, on
     >
       {onIconTap ? (
         <button type="button" className="wb-searchbox-icon" aria-label="搜索" onClick={onIconTap}>
-          <MaskIcon icon={search} />
+          <SvgIcon icon={search} />
         </button>
       ) : (
-        <MaskIcon icon={search} className="wb-searchbox-icon" />
+        <SvgIcon icon={search} className="wb-searchbox-icon" />
       )}
       <input
         ref={focus ? (element) => focus.attach(element) : undefined}
@@ -49,7 +49,7 @@ export function SearchBox({ className, placeholder, text, onChange, onSubmit, on
       />
       {showClear && (
         <button type="button" className="wb-searchbox-clear" aria-label="清除" onClick={onClear}>
-          <MaskIcon icon={closeCircle} />
+          <SvgIcon icon={closeCircle} />
         </button>
       )}
     </form>

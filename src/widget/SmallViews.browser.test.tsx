@@ -1,12 +1,13 @@
+import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Overlay } from '@/platform/Overlay';
 import { OverlayHost } from '@/platform/OverlayHost';
 import { LoadingUtils } from '@/utils/LoadingUtils';
 import { ToastUtils } from '@/utils/ToastUtils';
-import { chevronDown } from 'ionicons/icons';
+import { caretDown, chevronDown, chevronUp } from 'ionicons/icons';
 import { DashLine } from '@/widget/DashLine';
-import { MaskIcon } from '@/widget/MaskIcon';
+import { SvgIcon } from '@/widget/SvgIcon';
 import { RemoteImage } from '@/widget/RemoteImage';
 import { StatusWidget } from '@/widget/StatusWidget';
 import { setUpNodeMounts } from '../../tests/mountNode';
@@ -16,29 +17,68 @@ const mount = setUpNodeMounts();
 beforeEach(() => Overlay.reset());
 
 describe('small views', () => {
-  it('MaskIcon paints an outline icon in the text colour, 1em square unless the page sizes it', async () => {
+  it('SvgIcon draws an icon in the text colour, outline icons without fill, 1em square unless the page sizes it', async () => {
     mount(
       <div style={{ fontSize: 20, color: 'rgb(77, 209, 203)' }}>
-        <MaskIcon icon={chevronDown} className="probe-icon" />
-        <MaskIcon icon={chevronDown} className="probe-sized" />
+        <SvgIcon icon={chevronDown} className="probe-icon" />
+        <SvgIcon icon={chevronDown} className="probe-sized" />
+        <SvgIcon icon={caretDown} className="probe-filled" />
         <style>{'.probe-sized { width: 14px; height: 14px; }'}</style>
       </div>,
     );
-    await expect.poll(() => document.querySelector('.probe-icon')).not.toBeNull();
-    const [icon, sized] = [...document.querySelectorAll<HTMLElement>('.wb-mask-icon')].map((element) => getComputedStyle(element));
+    await expect.poll(() => document.querySelector('.probe-filled svg')).not.toBeNull();
+    const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+    expect([box('.probe-icon').width, box('.probe-icon').height, box('.probe-sized').width, box('.probe-sized').height]).toEqual([20, 20, 14, 14]);
+    // the drawing fills its box
+    expect(box('.probe-sized svg').width).toBe(14);
+    const outline = getComputedStyle(document.querySelector('.probe-icon path')!);
+    expect([outline.fill, outline.stroke]).toEqual(['none', 'rgb(77, 209, 203)']);
+    expect(getComputedStyle(document.querySelector('.probe-filled path')!).fill).toBe('rgb(77, 209, 203)');
+    // each element has its own copy of the drawing
+    expect(document.querySelectorAll('.probe-icon svg, .probe-sized svg')).toHaveLength(2);
+    expect(document.querySelector('.probe-icon svg')).not.toBe(document.querySelector('.probe-sized svg'));
+  });
+
+  it('SvgIcon draws the new icon when the element is given another', async () => {
+    let show: (icon: string) => void = () => {};
+    function Switch() {
+      const [icon, setIcon] = useState(chevronDown);
+      show = setIcon;
+      return <SvgIcon icon={icon} className="probe-switch" />;
+    }
+    const element = mount(<Switch />);
+    await expect.poll(() => element.querySelector('.probe-switch path')?.getAttribute('d')).toBe('m112 184 144 144 144-144');
+    const span = element.querySelector('.probe-switch');
+    show(chevronUp);
+    await expect.poll(() => element.querySelector('.probe-switch path')?.getAttribute('d')).toBe('m112 328 144-144 144 144');
+    expect(element.querySelector('.probe-switch')).toBe(span);
+    expect(element.querySelectorAll('.probe-switch svg')).toHaveLength(1);
+  });
+
+  it('SvgIcon in rows paints the icon through one mask rule made once per icon, in the text colour', async () => {
+    mount(
+      <div style={{ fontSize: 20, color: 'rgb(77, 209, 203)' }}>
+        <SvgIcon icon={chevronDown} inRows className="probe-row" />
+        <SvgIcon icon={chevronDown} inRows className="probe-row-sized" />
+        <style>{'.probe-row-sized { width: 14px; height: 14px; }'}</style>
+      </div>,
+    );
+    await expect.poll(() => document.querySelector('.probe-row')).not.toBeNull();
+    const [icon, sized] = ['.probe-row', '.probe-row-sized'].map((selector) => getComputedStyle(document.querySelector(selector)!));
     expect([icon.width, icon.height, sized.width, sized.height]).toEqual(['20px', '20px', '14px', '14px']);
     expect(icon.backgroundColor).toBe('rgb(77, 209, 203)');
+    expect(document.querySelector('.probe-row svg')).toBeNull();
     // the icon set styles its outline icons from the icon element's sheet: the mask carries those rules
     const image = decodeURIComponent(icon.maskImage || icon.webkitMaskImage);
     expect(image).toContain('.ionicon-fill-none{fill:none}');
     expect(image).toContain('stroke-linecap');
-    // the mask is one rule made once per icon: both elements carry its class, not the image
-    const classes = ['.probe-icon', '.probe-sized'].map((selector) => document.querySelector(selector)?.className.split(' ').find((name) => /^wb-mask-icon-\d+$/.test(name)));
+    // both elements carry the one rule's class, not the image
+    const classes = ['.probe-row', '.probe-row-sized'].map((selector) => document.querySelector(selector)?.className.split(' ').find((name) => /^wb-svg-icon-mask-\d+$/.test(name)));
     expect(classes[0]).toBeDefined();
     expect(classes[1]).toBe(classes[0]);
     const rules = [...(document.querySelector<HTMLStyleElement>('style[data-mask-icons]')?.sheet?.cssRules ?? [])];
     expect(rules.filter((rule) => rule instanceof CSSStyleRule && rule.selectorText === `.${classes[0]}`)).toHaveLength(1);
-    expect(document.querySelector('.probe-icon')?.getAttribute('style')).toBeNull();
+    expect(document.querySelector('.probe-row')?.getAttribute('style')).toBeNull();
   });
 
   it('StatusWidget shows the default text under the empty picture', async () => {

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { arrowUp, close } from 'ionicons/icons';
-import { MaskIcon } from '@/widget/MaskIcon';
+import { SvgIcon } from '@/widget/SvgIcon';
 import { REFRESH_FOOTER_HEIGHT, useRefreshIndicatorState } from '@/widget/Refresh/RefreshIndicatorState';
 import './Refresh.css';
 
 /** The view below a pull-to-refresh list, always shown: its text and icon follow the load state. */
 export function RefreshFooter() {
   const { loadState } = useRefreshIndicatorState();
-  const up = <MaskIcon icon={arrowUp} className="wb-refresh-icon" data-icon="arrow-up" />;
+  const up = <SvgIcon icon={arrowUp} className="wb-refresh-icon" data-icon="arrow-up" />;
 
   let text = '上拉加载更多';
   let icon: ReactNode = up;
@@ -26,7 +26,7 @@ export function RefreshFooter() {
       break;
     case 'failed':
       text = '加载失败, 请稍后重试~';
-      icon = <MaskIcon icon={close} className="wb-refresh-icon" data-icon="cross" />;
+      icon = <SvgIcon icon={close} className="wb-refresh-icon" data-icon="cross" />;
       break;
     default:
       break;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { arrowDown, arrowUp, checkmark, close } from 'ionicons/icons';
-import { MaskIcon } from '@/widget/MaskIcon';
+import { SvgIcon } from '@/widget/SvgIcon';
 import { pullProgress, REFRESH_HEADER_HEIGHT, useRefreshIndicatorState } from '@/widget/Refresh/RefreshIndicatorState';
 import './Refresh.css';
 
@@ -18,7 +18,7 @@ export function RefreshHeader() {
   const { refreshState, pullDistance } = useRefreshIndicatorState();
   const progress = pullProgress(pullDistance);
   const turned = (icon: string) => (
-    <MaskIcon
+    <SvgIcon
       icon={icon}
       className="wb-refresh-icon"
       style={{ transform: `rotate(${progress * 180}deg)` }}
@@ -41,11 +41,11 @@ export function RefreshHeader() {
       break;
     case 'completed':
       text = TEXTS.completed;
-      leftWidget = <MaskIcon icon={checkmark} className="wb-refresh-icon" data-icon="check" />;
+      leftWidget = <SvgIcon icon={checkmark} className="wb-refresh-icon" data-icon="check" />;
       break;
     case 'failed':
       text = TEXTS.failed;
-      leftWidget = <MaskIcon icon={close} className="wb-refresh-icon" data-icon="cross" />;
+      leftWidget = <SvgIcon icon={close} className="wb-refresh-icon" data-icon="cross" />;
       break;
     default:
       break;

@@ -20,7 +20,7 @@ import { VOKSelDilog } from '@/ui/patient/page/PatinetSelSubDialog';
 import { VOKScreenDilog } from '@/ui/patient/page/PatientScreenSubDialog';
 import { TextMemo } from '@/utils/TextMemo';
 import { GroupSeparator } from '@/widget/GroupSeparator';
-import { MaskIcon } from '@/widget/MaskIcon';
+import { SvgIcon } from '@/widget/SvgIcon';
 import { RefreshList } from '@/widget/Refresh/RefreshList';
 import { SearchBox } from '@/widget/SearchBox';
 import { ServerText } from '@/widget/ServerText';
@@ -192,7 +192,7 @@ const TopWidget = observer(function TopWidget({ controller, searchFocus, refresh
       <DropTab label={controller.selGroupName} active={active(2)} onTap={() => openDropdown(2, controller.groupRows, controller.selGroupId, false)} />
       <button type="button" className="wb-patient-tab wb-patient-tab-filter" data-active={active(3)} onClick={openFilter}>
         <span className="wb-patient-tab-label">筛选</span>
-        <MaskIcon icon={funnelOutline} className="wb-patient-tab-icon" />
+        <SvgIcon icon={funnelOutline} className="wb-patient-tab-icon" />
       </button>
       <DropTab label={controller.selSortName} active={active(4)} onTap={() => openDropdown(4, controller.sortRows, controller.selSortId, false)} />
     </div>
@@ -206,7 +206,7 @@ function DropTab({ label, active, onTap }: { label: string; active: boolean; onT
       <span className="wb-patient-tab-label">
         <ServerText text={label} />
       </span>
-      <MaskIcon icon={caretDown} className="wb-patient-tab-icon" />
+      <SvgIcon icon={caretDown} className="wb-patient-tab-icon" />
     </button>
   );
 }

@@ -18,7 +18,7 @@ import { VKDate } from '@/utils/VKDate';
 import { AssetImage } from '@/widget/AssetImage';
 import { BottomSheet } from '@/widget/BottomSheet';
 import { GroupSeparator } from '@/widget/GroupSeparator';
-import { MaskIcon } from '@/widget/MaskIcon';
+import { SvgIcon } from '@/widget/SvgIcon';
 import { CustomAppBar } from '@/widget/CustomAppBar';
 import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import { ServerText } from '@/widget/ServerText';
@@ -199,7 +199,7 @@ function GroupHead({ controller, group, at, last, expanded }: GroupHeadProps) {
         </div>
         <div className="wb-task-group-card" data-last={last}>
           <div className="wb-task-group-head">
-            <MaskIcon icon={folderOpen} className="wb-task-group-folder" />
+            <SvgIcon icon={folderOpen} inRows className="wb-task-group-folder" />
             <ServerText className="wb-task-group-name" text={group.projectName} />
             {count > COLLAPSED_ROWS && (
               <button
@@ -209,7 +209,7 @@ function GroupHead({ controller, group, at, last, expanded }: GroupHeadProps) {
                 aria-expanded={expanded}
                 onClick={() => controller.toggleExpand(group)}
               >
-                <MaskIcon icon={expanded ? chevronUp : chevronDown} />
+                <SvgIcon icon={expanded ? chevronUp : chevronDown} inRows />
               </button>
             )}
           </div>

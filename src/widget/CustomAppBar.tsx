@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { HostPageListener } from '@/bridge/HostPageListener';
 import { debugPrint } from '@/platform/DebugConsole';
 import type { Navigator } from '@/platform/Navigator';
 import { useNavigator } from '@/platform/NavigatorView';
+import { SvgIcon } from '@/widget/SvgIcon';
 import './CustomAppBar.css';
 
 export interface CustomAppBarProps {
@@ -46,7 +46,7 @@ export function CustomAppBar({
         }
       }}
     >
-      <IonIcon icon={chevronBack} style={{ color: whiteBackIcon ? '#FFFFFF' : '#000000' }} />
+      <SvgIcon icon={chevronBack} style={{ color: whiteBackIcon ? '#FFFFFF' : '#000000' }} />
     </button>
   ));
   return (

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { DayPicker } from 'react-day-picker';
@@ -9,6 +8,7 @@ import { useRoute } from '@/platform/NavigatorView';
 import { ScreenMetrics } from '@/platform/ScreenMetrics';
 import { BottomSheet } from '@/widget/BottomSheet';
 import { dateSheetCancel, dateSheetNextMonth, dateSheetPreviousMonth } from '@/widget/SheetCallbacks';
+import { SvgIcon } from '@/widget/SvgIcon';
 import './DateSheet.css';
 
 /** How long the caption waits after the calendar shows another month. */
@@ -107,11 +107,11 @@ export const DateSheet = observer(function DateSheet({
         </div>
         <div className="wb-date-month-row">
           <button type="button" className="wb-date-arrow" aria-label="previous month" onClick={() => dateSheetPreviousMonth(calendar)}>
-            <IonIcon icon={chevronBack} />
+            <SvgIcon icon={chevronBack} />
           </button>
           <span className="wb-date-caption">{caption()}</span>
           <button type="button" className="wb-date-arrow" aria-label="next month" onClick={() => dateSheetNextMonth(calendar)}>
-            <IonIcon icon={chevronForward} />
+            <SvgIcon icon={chevronForward} />
           </button>
         </div>
         <div className="wb-date-weekdays">

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { BaseUtils } from '@/utils/BaseUtils';
 import { AssetImage } from '@/widget/AssetImage';
 import { ServerText } from '@/widget/ServerText';
+import { SvgIcon } from '@/widget/SvgIcon';
 import '@/widget/FormPage.css';
 import './FormFileTile.css';
 
@@ -29,7 +29,7 @@ export function FormFileTile({
   if (fileName === '') {
     return (
       <button type="button" className="wb-form-file-tile wb-form-file-add" aria-label="添加文件" onClick={onAdd}>
-        <IonIcon icon={add} />
+        <SvgIcon icon={add} />
       </button>
     );
   }

@@ -3,7 +3,6 @@
  * the single-date sheet, a row of yes/no-style choices, and the bottom bar with "提交".
  */
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward, ellipseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CalendarController } from '@/platform/CalendarController';
@@ -12,6 +11,7 @@ import type { PendingDate } from '@/utils/PendingDate';
 import { AssetImage } from '@/widget/AssetImage';
 import { showDateSheet } from '@/widget/DateSheet';
 import { ServerText } from '@/widget/ServerText';
+import { SvgIcon } from '@/widget/SvgIcon';
 import '@/widget/FormPage.css';
 import './FormRows.css';
 
@@ -83,7 +83,7 @@ export function FormTapRow({
 
 /** The row of a chooser: the chosen text or the placeholder, and a right arrow. */
 export function FormChooserRow(props: { label: string; value: string; placeholder: string; onTap: () => void }) {
-  return <FormTapRow {...props} trailing={<IonIcon icon={chevronForward} className="wb-form-arrow" />} />;
+  return <FormTapRow {...props} trailing={<SvgIcon icon={chevronForward} className="wb-form-arrow" />} />;
 }
 
 export interface DateFormRowProps {
@@ -148,7 +148,7 @@ export function ChoiceRow({ options, value, onChoose }: { options: readonly stri
             }}
           >
             <span className="wb-choice-icon" data-chosen={chosen}>
-              <IonIcon icon={chosen ? checkmarkCircle : ellipseOutline} />
+              <SvgIcon icon={chosen ? checkmarkCircle : ellipseOutline} />
             </span>
             <span>{caption}</span>
           </button>

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { SvgIcon } from '@/widget/SvgIcon';
 import './RadioChoice.css';
 
 /**
@@ -11,7 +11,7 @@ import './RadioChoice.css';
 export function RadioChoice({ text, chosen, onTap, style }: { text: string; chosen: boolean; onTap: () => void; style?: CSSProperties }) {
   return (
     <button type="button" role="radio" aria-checked={chosen} className="wb-radio-choice" style={style} onClick={onTap}>
-      <IonIcon icon={chosen ? checkmarkCircle : ellipseOutline} className={chosen ? 'wb-radio-mark wb-chosen' : 'wb-radio-mark'} />
+      <SvgIcon icon={chosen ? checkmarkCircle : ellipseOutline} className={chosen ? 'wb-radio-mark wb-chosen' : 'wb-radio-mark'} />
       {text}
     </button>
   );

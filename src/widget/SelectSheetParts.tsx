@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, ellipseOutline } from 'ionicons/icons';
 import type { OptionModel } from '@/model/FormModel';
 import { ScreenMetrics } from '@/platform/ScreenMetrics';
 import { BaseUtils } from '@/utils/BaseUtils';
 import { ServerText } from '@/widget/ServerText';
+import { SvgIcon } from '@/widget/SvgIcon';
 import './SelectSheets.css';
 
 /** A row shorter than this counts as one row of 45. */
@@ -92,7 +92,7 @@ export function SelectOptionRow({
       style={disabled ? { background: 'rgba(158, 158, 158, 0.5)' } : undefined}
       onClick={onTap}
     >
-      <IonIcon
+      <SvgIcon
         icon={checked ? checkmarkCircleOutline : ellipseOutline}
         className="wb-select-icon"
         style={{ color: checked ? '#4dd1cb' : uncheckedColor }}

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { ServerText } from '@/widget/ServerText';
+import { SvgIcon } from '@/widget/SvgIcon';
 import './SheetTitleBar.css';
 
 /**
@@ -25,7 +25,7 @@ export function SheetTitleBar({
         <ServerText text={title} />
       </span>
       <button type="button" className="wb-sheet-close" aria-label={closeLabel} onClick={onClose}>
-        <IonIcon icon={close} />
+        <SvgIcon icon={close} />
       </button>
     </div>
   );

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { checkmark, search } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { cssColor, parseColor } from '@/base/theme/parseColor';
@@ -13,6 +12,7 @@ import { ServerText } from '@/widget/ServerText';
 import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import './SelectSheets.css';
 import { SheetTitleBar } from '@/widget/SheetTitleBar';
+import { SvgIcon } from '@/widget/SvgIcon';
 
 export interface TextPiece {
   readonly text: string;
@@ -72,7 +72,7 @@ export function SingleSelectWithSearchSlideBottomDialog({
         <div className="wb-search-divider" />
         <div className="wb-select-gap" />
         <label className="wb-search-field">
-          <IonIcon icon={search} className="wb-search-icon" />
+          <SvgIcon icon={search} className="wb-search-icon" />
           <input
             className="wb-search-input"
             placeholder="请输入搜索内容"
@@ -109,7 +109,7 @@ export function SingleSelectWithSearchSlideBottomDialog({
                     )}
                   </ServerText>
                 </span>
-                {marked && <IonIcon icon={checkmark} className="wb-search-check" />}
+                {marked && <SvgIcon icon={checkmark} className="wb-search-check" />}
               </div>
             );
           })}

@@ -1,9 +1,9 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import type { FormFieldsModel } from '@/model/FormModel';
 import { WidgetOtherBean } from '@/model/WidgetOtherBean';
 import { ServerText } from '@/widget/ServerText';
+import { SvgIcon } from '@/widget/SvgIcon';
 import './BaseFormWidget.css';
 
 /** What the base reads of a field's description: its title ("ColumnName") and the tag switches. */
@@ -95,7 +95,7 @@ export abstract class BaseFormWidget<M extends FormFieldDescription = FormFieldD
   moreWidget(onTap: () => void): ReactNode {
     return (
       <button type="button" className="wb-field-more" aria-label="more" onClick={onTap}>
-        <IonIcon icon={ellipsisVertical} />
+        <SvgIcon icon={ellipsisVertical} />
       </button>
     );
   }

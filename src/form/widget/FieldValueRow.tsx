@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { BaseFormWidget, FormFieldDescription } from '@/form/base/BaseFormWidget';
 import { ServerText } from '@/widget/ServerText';
+import { SvgIcon } from '@/widget/SvgIcon';
 import './FormWidgets.css';
 
 /** The text a picking control shows while it holds no value. */
@@ -27,7 +27,7 @@ export function FieldValueRow<M extends FormFieldDescription>({
         <button type="button" className="wb-cw-value" onClick={onTap}>
           <ServerText text={value} />
         </button>
-        <IonIcon icon={chevronForward} className="wb-cw-arrow" aria-hidden="true" />
+        <SvgIcon icon={chevronForward} className="wb-cw-arrow" />
       </div>
     </div>
   );

@@ -92,7 +92,7 @@ describe('demonstration form page', () => {
 
     const bar = getComputedStyle(document.querySelector('.wb-home .wb-appbar')!);
     expect(bar.backgroundColor).toBe('rgb(255, 255, 255)');
-    expect(getComputedStyle(document.querySelector('.wb-home .wb-appbar-back ion-icon')!).color).toBe('rgb(0, 0, 0)');
+    expect(getComputedStyle(document.querySelector('.wb-home .wb-appbar-back .wb-svg-icon')!).color).toBe('rgb(0, 0, 0)');
     expect(document.querySelector<HTMLElement>('.wb-home .wb-appbar-row')!.getBoundingClientRect().height).toBe(50);
     await page.screenshot({ path: '__screenshots__/home-form.png' });
     document.querySelector('.wb-home-fields')!.scrollTop = 10_000;

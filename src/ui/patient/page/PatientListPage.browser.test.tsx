@@ -257,8 +257,8 @@ describe('filter panel', () => {
     const panel = document.querySelector<HTMLElement>('.wb-screen-panel')!;
     expect(Math.round(panel.getBoundingClientRect().height)).toBe(window.innerHeight - 100 - 98);
     expect(chipsOf('访视类型')).toHaveLength(6);
-    expect(group('访视类型').element().querySelector('ion-icon')).not.toBeNull();
-    expect(group('访视状态（多选）').element().querySelector('ion-icon')).toBeNull();
+    expect(group('访视类型').element().querySelector('.wb-svg-icon')).not.toBeNull();
+    expect(group('访视状态（多选）').element().querySelector('.wb-svg-icon')).toBeNull();
     await page.screenshot({ path: '__screenshots__/patient-filter.png' });
     await group('访视类型').getByRole('button', { name: '展开' }).click();
     expect(chipsOf('访视类型')).toHaveLength(7);

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -11,6 +10,7 @@ import { playTapFeedback } from '@/platform/TapFeedback';
 import { selectedIds } from '@/ui/patient/controller/PatientListController';
 import { CustomContainer } from '@/widget/CustomContainer';
 import { ServerText } from '@/widget/ServerText';
+import { SvgIcon } from '@/widget/SvgIcon';
 import { showTopHangingDialog, TOP_HANGING_OFFSET } from '@/widget/TopHangingDialog';
 import './PatientPanels.css';
 
@@ -128,7 +128,7 @@ const FilterGroup = observer(function FilterGroup({
       <div className="wb-screen-group-head">
         <span className="wb-screen-group-title">{title}</span>
         <button type="button" className="wb-screen-group-open" aria-label={expanded ? '收起' : '展开'} onClick={onToggle}>
-          {chips.length > COLLAPSED_CHIPS && <IonIcon icon={expanded ? chevronUp : chevronDown} />}
+          {chips.length > COLLAPSED_CHIPS && <SvgIcon icon={expanded ? chevronUp : chevronDown} />}
         </button>
       </div>
       <div className="wb-screen-group-chips">

@@ -1,5 +1,4 @@
 import { useMemo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { cssColor } from '@/base/theme/parseColor';
 import type { WidgetSelBean } from '@/model/WidgetSelBean';
@@ -11,6 +10,7 @@ import { BaseUtils } from '@/utils/BaseUtils';
 import { CustomContainer } from '@/widget/CustomContainer';
 import { SearchBox } from '@/widget/SearchBox';
 import { ServerText } from '@/widget/ServerText';
+import { SvgIcon } from '@/widget/SvgIcon';
 import { showTopHangingDialog } from '@/widget/TopHangingDialog';
 import './PatientPanels.css';
 
@@ -116,7 +116,7 @@ export function VOKSelSubDialog({ dialogWidth, showSearch, dividerColor, rows, o
               <span className="wb-sel-row-name" style={{ width: screenWidth - NAME_INSET }}>
                 <ServerText text={row.name} />
               </span>
-              <IonIcon icon={checkmark} className="wb-sel-row-tick" style={{ visibility: current ? 'visible' : 'hidden' }} />
+              <SvgIcon icon={checkmark} className="wb-sel-row-tick" style={{ visibility: current ? 'visible' : 'hidden' }} />
             </div>
           );
         })}

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ListLife } from '@/base/widget/WidgetLife';
@@ -20,6 +19,7 @@ import { openPreview } from '@/widget/Preview';
 import { RemoteImage } from '@/widget/RemoteImage';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
+import { SvgIcon } from '@/widget/SvgIcon';
 import './PreScreenHandlePage.css';
 
 const RED_MARK = 'assets/images/ic_preScreen_red.png';
@@ -233,7 +233,7 @@ function ClassRow({ name, label, value, onTap }: { name: string; label: string; 
           <span className="wb-pre-screen-required">*</span>
         </span>
         <span className="wb-pre-screen-value">{value ? <ServerText text={value} /> : '请选择'}</span>
-        <IonIcon icon={chevronForward} className="wb-pre-screen-arrow" />
+        <SvgIcon icon={chevronForward} className="wb-pre-screen-arrow" />
       </button>
       <div className="wb-pre-screen-divider" />
     </>

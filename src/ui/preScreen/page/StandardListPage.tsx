@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ListLife } from '@/base/widget/WidgetLife';
@@ -12,6 +11,7 @@ import { AssetImage } from '@/widget/AssetImage';
 import { FormPage } from '@/widget/FormPage';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
+import { SvgIcon } from '@/widget/SvgIcon';
 import './StandardListPage.css';
 
 /** The standards load on each return to the foreground, never before. */
@@ -34,7 +34,7 @@ export const StandardListPage = observer(function StandardListPage() {
       <Body controller={controller} />
       <div className="wb-standard-foot">
         <button type="button" className="wb-filled-button wb-standard-upload" onClick={controller.goToPage}>
-          <IonIcon icon={add} className="wb-standard-upload-icon" />
+          <SvgIcon icon={add} className="wb-standard-upload-icon" />
           批量上传病历，AI协助判定
         </button>
       </div>

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
 import { brushOutline } from 'ionicons/icons';
 import { usePageController } from '@/platform/usePageController';
 import { AutographController } from '@/ui/task/controller/AutographController';
 import { FormPage } from '@/widget/FormPage';
+import { SvgIcon } from '@/widget/SvgIcon';
 import './AutographPage.css';
 
 /** The signature pad: the user writes a signature; "保存" uploads it and goes back with it. */
@@ -15,7 +15,7 @@ export function AutographPage() {
         <Pad controller={controller} />
         <div className="wb-autograph-bar">
           <button type="button" className="wb-autograph-clear" aria-label="清除" onClick={() => controller.clear()}>
-            <IonIcon icon={brushOutline} />
+            <SvgIcon icon={brushOutline} />
           </button>
           <button type="button" className="wb-filled-button wb-autograph-save" onClick={() => void controller.toImage()}>
             保存

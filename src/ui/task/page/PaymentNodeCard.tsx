@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { slideBottomDialog } from '@/form/utils/CustomBottomSheet';
@@ -14,6 +13,7 @@ import {
 import { AssetImage } from '@/widget/AssetImage';
 import { FilterNumberTextInputFormatter } from '@/widget/FilterNumberTextInputFormatter';
 import { ServerText } from '@/widget/ServerText';
+import { SvgIcon } from '@/widget/SvgIcon';
 import { useFilteredInput } from '@/widget/useFilteredInput';
 import './PaymentNodeCard.css';
 
@@ -112,7 +112,7 @@ export const PaymentNodeCard = observer(function PaymentNodeCard({
       <button type="button" className="wb-line-row wb-pay-node-row wb-pay-node-date" onClick={() => onPickDate(node)}>
         <Label text="计划付款日期" />
         <input className="wb-line-input" readOnly tabIndex={-1} aria-label="计划付款日期" value={node.paymentDate ?? ''} placeholder="请选择日期" />
-        <IonIcon icon={chevronDown} className="wb-pay-node-arrow" />
+        <SvgIcon icon={chevronDown} className="wb-pay-node-arrow" />
       </button>
       <div className="wb-pay-node-remark">
         <Label text="备注" />
@@ -144,7 +144,7 @@ function ChoiceField({ label, text, onTap }: { label: string; text: string; onTa
           <ServerText text={text} />
         </span>
       )}
-      <IonIcon icon={chevronDown} className="wb-pay-node-arrow" />
+      <SvgIcon icon={chevronDown} className="wb-pay-node-arrow" />
     </button>
   );
 }

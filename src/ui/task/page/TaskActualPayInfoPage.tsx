@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ListLife } from '@/base/widget/WidgetLife';
@@ -21,6 +20,7 @@ import { FormFileTile } from '@/widget/FormFileTile';
 import { FormPage } from '@/widget/FormPage';
 import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import { SheetTitleBar } from '@/widget/SheetTitleBar';
+import { SvgIcon } from '@/widget/SvgIcon';
 import './TaskActualPayInfoPage.css';
 
 /** The sample voucher that every card shows. */
@@ -141,7 +141,7 @@ function PayInfoSheet({ controller }: { controller: TaskActualPayInfoController 
           <button type="button" className="wb-line-row wb-pay-sheet-row wb-pay-sheet-date" onClick={() => void ToastUtils.show('选择实际付款日期')}>
             <SheetLabel text="实际付款日期" required />
             <input className="wb-line-input wb-pay-sheet-input" readOnly tabIndex={-1} aria-label="实际付款日期" placeholder="请选择" />
-            <IonIcon icon={chevronForward} className="wb-pay-sheet-chevron" />
+            <SvgIcon icon={chevronForward} className="wb-pay-sheet-chevron" />
           </button>
           <FileGrid label="回执" controller={controller} />
           <FileGrid label="发票" controller={controller} />

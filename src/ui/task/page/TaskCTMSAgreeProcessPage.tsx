@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
@@ -16,6 +15,7 @@ import { FormFileTile } from '@/widget/FormFileTile';
 import { FormPage } from '@/widget/FormPage';
 import { RadioChoice } from '@/widget/RadioChoice';
 import { ServerText } from '@/widget/ServerText';
+import { SvgIcon } from '@/widget/SvgIcon';
 import './TaskCTMSAgreeProcessPage.css';
 
 /**
@@ -88,7 +88,7 @@ const FormCard = observer(function FormCard({ controller, calendar }: { controll
           <button type="button" className="wb-agree-process-date-row" onClick={() => void showDateDialog(c, calendar)}>
             <Label text="首次提交日期" />
             <input className="wb-line-input" readOnly tabIndex={-1} value={c.firstSubmissionDate} placeholder="请选择" aria-label="首次提交日期" />
-            <IonIcon icon={chevronForward} className="wb-agree-process-chevron" />
+            <SvgIcon icon={chevronForward} className="wb-agree-process-chevron" />
           </button>
           <div className="wb-line-divider" />
         </>

@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { add, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ListLife } from '@/base/widget/WidgetLife';
@@ -25,6 +24,7 @@ import { showAuditTypeSheet } from '@/widget/AuditTypeSheet';
 import { FormFileTile } from '@/widget/FormFileTile';
 import { FormPage } from '@/widget/FormPage';
 import { ServerText } from '@/widget/ServerText';
+import { SvgIcon } from '@/widget/SvgIcon';
 import { useFilteredInput } from '@/widget/useFilteredInput';
 import './TaskCTMSAgreeSignPage.css';
 
@@ -55,7 +55,7 @@ export const TaskCTMSAgreeSignPage = observer(function TaskCTMSAgreeSignPage({ s
     <FormPage className="wb-agree-sign" title="协议签署" lifecycle={life}>
       <Body controller={controller} scrollController={scrollController} calendar={calendar} />
       <button type="button" className="wb-agree-sign-fab" onPointerDown={unfocusOnBackgroundTap} onClick={addNode}>
-        <IonIcon icon={add} />
+        <SvgIcon icon={add} />
         付款
       </button>
     </FormPage>
@@ -145,7 +145,7 @@ const FormCard = observer(function FormCard({
             <ServerText text={c.accountTypeName} />
           </span>
         )}
-        <IonIcon icon={chevronForward} className="wb-agree-sign-chevron" />
+        <SvgIcon icon={chevronForward} className="wb-agree-sign-chevron" />
       </Row>
       <div className="wb-agree-sign-file">
         <Label text="盖章件" />

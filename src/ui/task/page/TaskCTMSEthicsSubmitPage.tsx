@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CTMSAuditType } from '@/model/CTMSAuditType';
@@ -23,6 +22,7 @@ import { showDateSheet } from '@/widget/DateSheet';
 import { ResultFileTile } from '@/widget/ResultFileTile';
 import { ServerText } from '@/widget/ServerText';
 import { StoredRecordError } from '@/widget/StoredRecordError';
+import { SvgIcon } from '@/widget/SvgIcon';
 import './TaskCTMSEthicsSubmitPage.css';
 
 type Controller = TaskCTMSEthicsSubmitController;
@@ -113,7 +113,7 @@ function SheetBox({ label, text, placeholder, disabled, onTap, icon }: Omit<BoxP
 
 /** A choice field: the chosen text or the placeholder, and the arrow; `unit` stands after the box. */
 function ChoiceBox({ required, unit, ...props }: BoxProps & { unit?: string }) {
-  const choice = <SheetBox {...props} icon={<IonIcon icon={chevronForward} className="wb-box-arrow" />} />;
+  const choice = <SheetBox {...props} icon={<SvgIcon icon={chevronForward} className="wb-box-arrow" />} />;
   return (
     <Titled label={props.label} required={required}>
       {unit === undefined ? (
@@ -218,7 +218,7 @@ function StageCard({
       <div className="wb-ethics-card-head">
         <span className="wb-ethics-card-name">{name}</span>
         <button type="button" className="wb-ethics-card-arrow" aria-label={name} aria-expanded={expanded} onClick={onToggle}>
-          <IonIcon icon={expanded ? chevronUp : chevronDown} />
+          <SvgIcon icon={expanded ? chevronUp : chevronDown} />
         </button>
       </div>
       {expanded && (

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown, checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
@@ -27,6 +26,7 @@ import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import { StatusWidget } from '@/widget/StatusWidget';
 import './TaskCTMSProjectProcessListPage.css';
 import { SheetTitleBar } from '@/widget/SheetTitleBar';
+import { SvgIcon } from '@/widget/SvgIcon';
 
 export const CHOOSE_PROJECT_FIRST = '请先选择项目名称';
 export const SHEET_EMPTY_TEXT = '没有任何数据哦~~';
@@ -126,7 +126,7 @@ function Selector({ value, placeholder, onTap }: { value: string; placeholder: s
       <span className={`wb-process-selector-text${chosen ? ' wb-process-selector-value' : ''}`}>
         <ServerText text={chosen ? value : placeholder} />
       </span>
-      <IonIcon icon={caretDown} className="wb-process-selector-arrow" />
+      <SvgIcon icon={caretDown} className="wb-process-selector-arrow" />
     </button>
   );
 }
@@ -353,7 +353,7 @@ const SheetList = observer(function SheetList({ controller, sheet }: { controlle
           <span className="wb-process-sheet-name">
             <ServerText text={row.name} />
           </span>
-          {row.chosen && <IonIcon icon={checkmark} className="wb-process-sheet-check" />}
+          {row.chosen && <SvgIcon icon={checkmark} className="wb-process-sheet-check" />}
         </div>
       ))}
     </div>

@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { addCircle, chevronForward, removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
@@ -12,6 +11,7 @@ import { FormFileTile } from '@/widget/FormFileTile';
 import { FormPage } from '@/widget/FormPage';
 import { RadioChoice } from '@/widget/RadioChoice';
 import { ServerText } from '@/widget/ServerText';
+import { SvgIcon } from '@/widget/SvgIcon';
 import './TaskCTMSSignAgreePage.css';
 
 /** The new agreement: contract number, parties A to D, the agreement type and the first draft. */
@@ -99,7 +99,7 @@ function Heading({ text, required = false, children }: { text: string; required?
 function PartySwitch({ on, onTap }: { on: boolean; onTap: () => void }) {
   return (
     <button type="button" className="wb-sign-agree-switch" data-on={on} onClick={onTap}>
-      <IonIcon icon={on ? removeCircle : addCircle} />
+      <SvgIcon icon={on ? removeCircle : addCircle} />
       {on ? '删除' : '添加'}
     </button>
   );
@@ -119,7 +119,7 @@ const PartyRow = observer(function PartyRow({ controller, party }: { controller:
           <ServerText text={name} />
         </span>
       )}
-      <IonIcon icon={chevronForward} className="wb-sign-agree-arrow" />
+      <SvgIcon icon={chevronForward} className="wb-sign-agree-arrow" />
     </button>
   );
 });

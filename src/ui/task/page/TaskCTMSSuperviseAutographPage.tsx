@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ListLife } from '@/base/widget/WidgetLife';
@@ -8,6 +7,7 @@ import { TaskCTMSSuperviseAutographController } from '@/ui/task/controller/TaskC
 import { unfocusOnBackgroundTap } from '@/utils/FocusUtils';
 import { FormPage } from '@/widget/FormPage';
 import { RemoteImage } from '@/widget/RemoteImage';
+import { SvgIcon } from '@/widget/SvgIcon';
 import './TaskCTMSSupervisePage.css';
 
 /** The sign-off of an approved monitoring report: the submitter's printed name and signature. */
@@ -29,7 +29,7 @@ const Body = observer(function Body({ controller }: { controller: TaskCTMSSuperv
       <div className="wb-card wb-sign-off-card">
         <div className="wb-sign-off-caption">监查报告名称</div>
         <div className="wb-sign-off-passed">
-          <IonIcon icon={checkmarkCircle} className="wb-sign-off-passed-icon" />
+          <SvgIcon icon={checkmarkCircle} className="wb-sign-off-passed-icon" />
           <span>监查报告已通过，待递交人签字</span>
         </div>
       </div>

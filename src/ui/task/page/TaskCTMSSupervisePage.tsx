@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward, ellipseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CalendarController } from '@/platform/CalendarController';
@@ -17,6 +16,7 @@ import { FilterNumberTextInputFormatter } from '@/widget/FilterNumberTextInputFo
 import { FormButtonBar, FormPage } from '@/widget/FormPage';
 import { ServerText } from '@/widget/ServerText';
 import { StoredRecordError } from '@/widget/StoredRecordError';
+import { SvgIcon } from '@/widget/SvgIcon';
 import { useFilteredInput } from '@/widget/useFilteredInput';
 import './TaskCTMSSupervisePage.css';
 
@@ -101,7 +101,7 @@ const Form = observer(function Form({ controller, calendar }: { controller: Task
             <ServerText text={controller.auditTypeName} />
           </span>
         )}
-        <IonIcon icon={chevronForward} className="wb-box-arrow" />
+        <SvgIcon icon={chevronForward} className="wb-box-arrow" />
       </button>
       {controller.isRoutineVisit && (
         <>
@@ -162,7 +162,7 @@ const WayChoice = observer(function WayChoice({
       className="wb-supervise-way"
       onClick={() => controller.setAuditWay(way)}
     >
-      <IonIcon
+      <SvgIcon
         icon={chosen ? checkmarkCircle : ellipseOutline}
         className="wb-supervise-way-icon"
         style={{ color: chosen ? '#4DD1CB' : '#333333' }}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoadingPage } from '@/base/app/LoadingPage';
@@ -16,6 +15,7 @@ import { RefreshList } from '@/widget/Refresh/RefreshList';
 import { RemoteImage } from '@/widget/RemoteImage';
 import { ServerText } from '@/widget/ServerText';
 import { StatusWidget } from '@/widget/StatusWidget';
+import { SvgIcon } from '@/widget/SvgIcon';
 import '@/widget/FormPage.css';
 import './TaskHomePage.css';
 
@@ -95,7 +95,7 @@ function ItemBuilder({ item }: { item: TaskDataModel }) {
         <span className="wb-task-home-value">
           <ServerText text={item.identifierValue ?? EMPTY_VALUE} />
         </span>
-        <IonIcon icon={chevronForward} className="wb-task-home-arrow" />
+        <SvgIcon icon={chevronForward} className="wb-task-home-arrow" />
       </div>
       <div className="wb-task-home-divider" />
     </div>

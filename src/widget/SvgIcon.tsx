@@ -80,10 +80,10 @@ export interface SvgIconProps {
 /**
  * The module's icon: an icon of the icon set in the text colour, sized like the icon element
  * (1em square), as one plain element drawn with the frame that shows it: no custom element,
- * shadow tree or icon load once it is in the page. Unless it is shown in many rows, the element holds a copy
- * of the icon's drawing, read once per icon: a picture of an SVG (an image element, a background
- * or a mask) gets an image document of its own, a page with its own frame, built in the first
- * style pass that shows it, which held up the first screens.
+ * shadow tree or icon load once it is in the page. Unless it is shown in many rows, the element
+ * holds a copy of the icon's drawing, read once per icon: a picture of an SVG (an image element,
+ * a background or a mask) gets an image document of its own, a page with its own frame, built in
+ * the first style pass that shows it, which held up the first screens.
  */
 export function SvgIcon({ icon, inRows = false, className, style, 'data-icon': name }: SvgIconProps) {
   const base = inRows ? `wb-svg-icon wb-svg-icon-masked ${maskClass(icon)}` : 'wb-svg-icon';

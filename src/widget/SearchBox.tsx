@@ -1,6 +1,6 @@
 import { closeCircle, search } from 'ionicons/icons';
-import { SvgIcon } from '@/widget/SvgIcon';
 import type { FocusNode } from '@/platform/FocusNode';
+import { SvgIcon } from '@/widget/SvgIcon';
 import './SearchBox.css';
 
 export interface SearchBoxProps {

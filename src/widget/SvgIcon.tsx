@@ -30,8 +30,8 @@ function filler(icon: string): (element: HTMLElement | null) => void {
   return fill;
 }
 
-// The icon element styles its icons from its own sheet (strokes, outline icons without fill); a
-// mask image has no such sheet, so each icon carries those rules itself.
+// The copies take the icon set's rules (strokes, outline icons without fill) from SvgIcon.css; a
+// mask image is a document of its own, out of that sheet's reach, so it carries the same rules.
 const ICON_RULES = '<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 const masks = new Map<string, string>();
 let maskSheet: CSSStyleSheet | null = null;

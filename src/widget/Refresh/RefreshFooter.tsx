@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { arrowUp, close } from 'ionicons/icons';
-import { SvgIcon } from '@/widget/SvgIcon';
 import { REFRESH_FOOTER_HEIGHT, useRefreshIndicatorState } from '@/widget/Refresh/RefreshIndicatorState';
+import { SvgIcon } from '@/widget/SvgIcon';
 import './Refresh.css';
 
 /** The view below a pull-to-refresh list, always shown: its text and icon follow the load state. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { arrowDown, arrowUp, checkmark, close } from 'ionicons/icons';
-import { SvgIcon } from '@/widget/SvgIcon';
 import { pullProgress, REFRESH_HEADER_HEIGHT, useRefreshIndicatorState } from '@/widget/Refresh/RefreshIndicatorState';
+import { SvgIcon } from '@/widget/SvgIcon';
 import './Refresh.css';
 
 const TEXTS = {

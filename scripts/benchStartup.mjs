@@ -5,7 +5,8 @@
 // shows), next to two baselines of the same stack built with it: a blank page, and the module's
 // first screen drawn statically (app bar with its title over the empty view, no module logic).
 // Reports, per page, the time to the first rendered page and the gzip size of the JavaScript
-// loaded before it, with the ratios to both baselines.
+// loaded before it, with the ratios to both baselines, and how far the ratio to the static
+// screen moves from round to round.
 // Settings: BENCH_RUNS (runs per page, median), BENCH_ENTRIES (a comma-separated subset),
 // BENCH_TIMELINE=1 (what each page loaded and when, from one run).
 import { join } from 'node:path';
@@ -137,11 +138,19 @@ export async function benchStartup({ dist = join(process.cwd(), 'dist'), runs = 
       }
     }
     if (process.env.BENCH_TIMELINE) for (const [name, list] of results) printTimeline(name, list[0]);
+    const still = results.get('static first screen');
     return {
       runs,
       pages: targets.map((target) => {
         const list = results.get(target.name);
-        return { name: target.name, firstPage: median(list.map((r) => r.firstPage)), jsGzip: median(list.map((r) => r.jsGzip)) };
+        // each start against the static screen's start of the same round: how far the ratio moves with the machine
+        const byRound = list.map((r, round) => r.firstPage / still[round].firstPage);
+        return {
+          name: target.name,
+          firstPage: median(list.map((r) => r.firstPage)),
+          jsGzip: median(list.map((r) => r.jsGzip)),
+          byRound: { median: median(byRound), min: Math.min(...byRound), max: Math.max(...byRound) },
+        };
       }),
     };
   } finally {
@@ -156,10 +165,11 @@ export function printStartup({ runs, pages }) {
   const still = pages.find((p) => p.name === 'static first screen');
   const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
   console.log(`\nstart-up benchmark (${runs} runs each, median; 390x844, CPU throttled 4x, cache off)`);
-  console.log('                                    first page    ÷ static  ÷ blank    JS at start (gzip)  ÷ blank');
+  console.log('                                    first page    ÷ static  ÷ blank    JS at start (gzip)  ÷ blank    ÷ static by round: median (lowest–highest)');
   for (const p of pages) {
+    const round = `${p.byRound.median.toFixed(2)} (${p.byRound.min.toFixed(2)}–${p.byRound.max.toFixed(2)})`;
     console.log(
-      `${p.name.padEnd(32)} ${p.firstPage.toFixed(0).padStart(7)} ms   ${(p.firstPage / still.firstPage).toFixed(2).padStart(7)}  ${(p.firstPage / blank.firstPage).toFixed(2).padStart(7)}   ${kib(p.jsGzip).padStart(12)}        ${(p.jsGzip / blank.jsGzip).toFixed(2).padStart(5)}`,
+      `${p.name.padEnd(32)} ${p.firstPage.toFixed(0).padStart(7)} ms   ${(p.firstPage / still.firstPage).toFixed(2).padStart(7)}  ${(p.firstPage / blank.firstPage).toFixed(2).padStart(7)}   ${kib(p.jsGzip).padStart(12)}        ${(p.jsGzip / blank.jsGzip).toFixed(2).padStart(5)}    ${round}`,
     );
   }
 }

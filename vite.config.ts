@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstPagePreload } from './build/firstPagePreload.ts';
 import { samplePreviewService } from './demo/previewService.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -32,10 +33,21 @@ function demoLanding(): Plugin {
   return { name: 'demo-landing', configureServer: toHost, configurePreviewServer: toHost };
 }
 
+/** The entry points' first pages (`entryPages` in src/base/AppRoute.tsx). */
+const FIRST_PAGES = [
+  'src/ui/task/page/TaskCTMSListPage.tsx',
+  'src/ui/preScreen/page/PreScreenHandlePage.tsx',
+  'src/ui/preScreen/page/StandardListPage.tsx',
+  'src/ui/task/page/TaskCTMSProjectProcessListPage.tsx',
+  'src/ui/task/page/TaskDetailPage.tsx',
+  'src/ui/patient/page/PatientListPage.tsx',
+  'src/ui/task/page/TaskHomePage.tsx',
+].map((file) => `${root}${file}`);
+
 // The production build is the module alone (index.html). `--mode demo` also builds the
 // simulated host and the sample server so the demo can be served as static files.
 export default defineConfig(({ mode }) => ({
-  plugins: mode === 'demo' ? [react(), demoLanding()] : [react()],
+  plugins: [react(), firstPagePreload(FIRST_PAGES), ...(mode === 'demo' ? [demoLanding()] : [])],
   resolve: {
     alias: { '@': `${root}src`, '@demo': `${root}demo` },
   },

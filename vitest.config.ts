@@ -15,7 +15,7 @@ export default defineConfig((env) =>
             test: {
               name: 'unit',
               environment: 'node',
-              include: ['src/**/*.unit.test.ts', 'demo/**/*.unit.test.ts'],
+              include: ['src/**/*.unit.test.ts', 'demo/**/*.unit.test.ts', 'build/**/*.unit.test.ts'],
               setupFiles: ['tests/node-setup.ts'],
             },
           },

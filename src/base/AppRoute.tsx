@@ -85,7 +85,10 @@ function taskCTMSListPage(): PageObject {
 /** The file-task result page's builder serves two entries of the table. */
 const fileSelectPage = (): PageObject => () => <TaskCTMSFileSelectPage />;
 
-/** The first pages of the entry points, by route: loaded before the application renders. */
+/**
+ * The first pages of the entry points, by route: loaded before the application renders.
+ * vite.config.ts lists their files, for what index.html preloads.
+ */
 const entryPages: Readonly<Record<string, { preload(): Promise<unknown> }>> = {
   '/taskCTMSListPage': TaskCTMSListPage,
   '/preScreenHandlePage': PreScreenHandlePage,

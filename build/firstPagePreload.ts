@@ -14,9 +14,9 @@ function importedFrom(from: Chunk, chunks: ReadonlyMap<string, Chunk>, into = ne
 }
 
 /**
- * The chunks that the first pages share: those imported by every first page but at most one,
- * and not by the start chunk, in the order the first pages import them. `firstPages` are the
- * pages' module ids; a missing one fails, as a renamed page would otherwise drop out unseen.
+ * The chunks that the first pages share: those every first page imports, directly or not, and
+ * the start chunk does not, in the order the first pages import them. `firstPages` are the pages'
+ * module ids; a missing one fails, as a renamed page would otherwise drop out unseen.
  */
 export function sharedFirstPageChunks(chunks: readonly Chunk[], start: Chunk, firstPages: readonly string[]): string[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -27,14 +27,14 @@ export function sharedFirstPageChunks(chunks: readonly Chunk[], start: Chunk, fi
     if (!page) throw new Error(`first page not in the build: ${id}`);
     for (const name of importedFrom(page, byName)) if (!started.has(name)) users.set(name, (users.get(name) ?? 0) + 1);
   }
-  return [...users].filter(([, count]) => count >= firstPages.length - 1).map(([name]) => name);
+  return [...users].filter(([, count]) => count === firstPages.length).map(([name]) => name);
 }
 
 /**
  * index.html fetches the chunks that the entry points' first pages share (`sharedFirstPageChunks`)
  * as module preloads, alongside the start: an entry call then fetches only what its own page
- * adds. A page that does not import one of them costs at most that chunk's bytes; the style
- * sheets stay with the page that needs them.
+ * adds, and no entry point loads a byte more than its page needs. Their style sheets stay with
+ * the pages.
  */
 export function firstPagePreload(firstPages: readonly string[]): Plugin {
   let base = '/';

@@ -12,8 +12,8 @@ const bundle = [
   chunk('a.js', ['stack.js', 'all.js', 'two.js', 'one.js'], '/src/A.tsx'),
   chunk('b.js', ['stack.js', 'all.js', 'two.js'], '/src/B.tsx'),
   chunk('c.js', ['via.js'], '/src/C.tsx'),
-  // c reaches `all` only through `via`, which b and a do not import
-  chunk('via.js', ['all.js']),
+  // c reaches `all` and the stack only through `via`, which b and a do not import
+  chunk('via.js', ['all.js', 'stack.js']),
   chunk('all.js', ['deep.js']),
   chunk('deep.js'),
   chunk('two.js'),
@@ -22,9 +22,10 @@ const bundle = [
 const pages = ['/src/A.tsx', '/src/B.tsx', '/src/C.tsx'];
 
 describe('the chunks the first pages share', () => {
-  it('takes those every page but at most one imports, directly or not, and leaves the start and the pages own', () => {
-    // all, deep: every page (c through via); two: all but c; a, b, c, via, one: fewer; stack: the start's
-    expect(sharedFirstPageChunks(bundle, start, pages)).toEqual(['all.js', 'deep.js', 'two.js']);
+  it('takes those every page imports, directly or not, and leaves the start and what only some pages import', () => {
+    // all, deep: every page (c through via); two: all but c; a, b, c, via, one: fewer; stack: every page, but the start's
+    expect(sharedFirstPageChunks(bundle, start, pages)).toEqual(['all.js', 'deep.js']);
+    expect(sharedFirstPageChunks(bundle, start, ['/src/A.tsx', '/src/B.tsx'])).toEqual(['all.js', 'deep.js', 'two.js']);
   });
 
   it('fails on a first page the build does not have', () => {

@@ -15,19 +15,18 @@ function importedFrom(from: Chunk, chunks: ReadonlyMap<string, Chunk>, into = ne
 
 /**
  * The chunks that the first pages share: those every first page imports, directly or not, and
- * the start chunk does not, in the order the first pages import them. `firstPages` are the pages'
+ * the start chunk does not, in the order the first page imports them. `firstPages` are the pages'
  * module ids; a missing one fails, as a renamed page would otherwise drop out unseen.
  */
 export function sharedFirstPageChunks(chunks: readonly Chunk[], start: Chunk, firstPages: readonly string[]): string[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const started = importedFrom(start, byName);
-  const users = new Map<string, number>();
-  for (const id of firstPages) {
+  const [first, ...others] = firstPages.map((id) => {
     const page = chunks.find((chunk) => chunk.facadeModuleId === id);
     if (!page) throw new Error(`first page not in the build: ${id}`);
-    for (const name of importedFrom(page, byName)) if (!started.has(name)) users.set(name, (users.get(name) ?? 0) + 1);
-  }
-  return [...users].filter(([, count]) => count === firstPages.length).map(([name]) => name);
+    return importedFrom(page, byName);
+  });
+  return [...(first ?? [])].filter((name) => !started.has(name) && others.every((imported) => imported.has(name)));
 }
 
 /**

@@ -102,7 +102,8 @@ describe('pre-screening handling', () => {
   it('loads with the stored identifiers, then the first image’s detail, under one indicator', async () => {
     const recorder = recordRequests();
     const controller = handling();
-    sampleSwitches.set('GetVisitImgInfo', { mode: 'delay', ms: 40 });
+    // long enough that the indicator is still seen once the second request is out, however late the poll looks
+    sampleSwitches.set('GetVisitImgInfo', { mode: 'delay', ms: 400 });
     const loading = controller.getData();
     expect(Overlay.loadingMessage).toBe('加载中...');
     await expect.poll(async () => (await recorder.all()).length).toBe(2);

@@ -7,7 +7,7 @@ import { afterNextPaint } from '@/platform/AfterPaint';
  * Listeners hear each line at once. The console gets the lines in their order a moment later,
  * a slice of at most `ECHO_SLICE_CHARS` characters per task, each after the next frame: a web
  * view hands every console call to the host's log, and a long reply printed before its rows are
- * drawn would hold up the screen it fills.
+ * drawn would hold up the screen it fills (a hidden page gets them all in one slice).
  */
 type Listener = (line: string) => void;
 
@@ -15,7 +15,7 @@ const listeners = new Set<Listener>();
 let echo = true;
 let lineMask: (line: string) => string = (line) => line;
 
-const ECHO_SLICE_CHARS = 64 * 1024;
+const ECHO_SLICE_CHARS = 16 * 1024;
 let waiting: string[] = [];
 // waiting[next] on are still to be echoed; a slice is on its way whenever there are any
 let next = 0;
@@ -28,8 +28,10 @@ function echoLater(lines: readonly string[]): void {
 
 function echoSlice(): void {
   const from = next;
+  // a hidden page draws no frames to keep free, and waits long between slices: all goes out at once
+  const limit = typeof document !== 'undefined' && document.hidden ? Infinity : ECHO_SLICE_CHARS;
   let chars = 0;
-  while (next < waiting.length && (next === from || chars + waiting[next].length <= ECHO_SLICE_CHARS)) {
+  while (next < waiting.length && (next === from || chars + waiting[next].length <= limit)) {
     chars += waiting[next].length + 1;
     next += 1;
   }

@@ -5,6 +5,7 @@ afterEach(() => {
   setDebugEcho(false);
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 it('gives listeners each line at once and the console every line in order, a slice per task', async () => {
@@ -25,8 +26,21 @@ it('gives listeners each line at once and the console every line in order, a sli
   expect(printed).toEqual([]);
 
   await vi.runAllTimersAsync();
-  // 200 KB of lines: several console calls, none over 64 KiB, nothing lost or out of order
+  // 200 KB of lines: several console calls, none over 16 KiB, nothing lost or out of order
   expect(printed.length).toBeGreaterThan(2);
-  expect(printed.every((text) => text.length <= 64 * 1024)).toBe(true);
+  expect(printed.every((text) => text.length <= 16 * 1024)).toBe(true);
   expect(printed.join('\n').split('\n')).toEqual(['<---- 200 GET list', ...body, '<---- END HTTP']);
+});
+
+it('prints everything waiting in one slice while the page is hidden', async () => {
+  vi.useFakeTimers();
+  vi.stubGlobal('document', { hidden: true });
+  const printed: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((text: string) => void printed.push(text));
+  setDebugEcho(true);
+
+  const body = Array.from({ length: 1000 }, (_, i) => `${String(i).padStart(4, '0')}${'x'.repeat(196)}`);
+  debugPrintMaskedLines(body);
+  await vi.runAllTimersAsync();
+  expect(printed).toEqual([body.join('\n')]);
 });

@@ -57,7 +57,12 @@ export class TaskCTMSListController implements KavoTaskCTMSListener {
 
   constructor() {
     // each load replaces the groups whole: their records stay plain, not thousands of observables
-    makeAutoObservable<this, 'listLoad'>(this, { taskList: observableRef, expandMap: observableRef, taskStatus: false, opening: false, listLoad: false }, { autoBind: true });
+    // isExpanded is asked once per group on each draw: a plain read, not an action around it
+    makeAutoObservable<this, 'listLoad'>(
+      this,
+      { taskList: observableRef, expandMap: observableRef, taskStatus: false, opening: false, listLoad: false, isExpanded: false },
+      { autoBind: true },
+    );
   }
 
   onReady(): void {

@@ -26,10 +26,10 @@ it('echoes each slice of a long reply after a frame, so the rows it brings are d
   debugPrintMaskedLines(body);
   await vi.waitFor(() => expect(printed.join('\n').split('\n')).toHaveLength(body.length + 1), { timeout: 3000 });
 
-  // 140 KB: three slices, each after a frame of its own
-  expect(printed).toHaveLength(3);
+  // 140 KB: nine slices of at most 16 KiB, each after a frame of its own
+  expect(printed).toHaveLength(9);
+  expect(printed.every((text) => text.length <= 16 * 1024)).toBe(true);
   expect(framesAtEcho[0]).toBeGreaterThanOrEqual(1);
-  expect(framesAtEcho[1]).toBeGreaterThan(framesAtEcho[0]);
-  expect(framesAtEcho[2]).toBeGreaterThan(framesAtEcho[1]);
+  for (let i = 1; i < framesAtEcho.length; i += 1) expect(framesAtEcho[i]).toBeGreaterThan(framesAtEcho[i - 1]);
   expect(printed.join('\n').split('\n')).toEqual(['<---- 200 GET list', ...body]);
 });

@@ -64,7 +64,8 @@ function holdPatientPages() {
 
 describe('patient list start-up', () => {
   it('asks for the context, then loads groups, option lists and page 1 together with the exact queries', async () => {
-    sampleSwitches.set('PatientList', { mode: 'delay', ms: 60 });
+    // long enough that the poll, which looks every 50 ms, sees the indicator before page 1 is in
+    sampleSwitches.set('PatientList', { mode: 'delay', ms: 400 });
     const recorder = recordRequests();
     const controller = new PatientListController();
     expect([controller.isLoading, controller.selCenterName, controller.selGroupName, controller.selSortName]).toEqual([false, '选择中心', '全部分组', '排序方式']);

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstPagePreload } from './build/firstPagePreload.ts';
+import { FIRST_PAGE_FILES } from './build/firstPages.ts';
 import { samplePreviewService } from './demo/previewService.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -33,21 +34,10 @@ function demoLanding(): Plugin {
   return { name: 'demo-landing', configureServer: toHost, configurePreviewServer: toHost };
 }
 
-/** The entry points' first pages (`entryPages` in src/base/AppRoute.tsx). */
-const FIRST_PAGES = [
-  'src/ui/task/page/TaskCTMSListPage.tsx',
-  'src/ui/preScreen/page/PreScreenHandlePage.tsx',
-  'src/ui/preScreen/page/StandardListPage.tsx',
-  'src/ui/task/page/TaskCTMSProjectProcessListPage.tsx',
-  'src/ui/task/page/TaskDetailPage.tsx',
-  'src/ui/patient/page/PatientListPage.tsx',
-  'src/ui/task/page/TaskHomePage.tsx',
-].map((file) => `${root}${file}`);
-
 // The production build is the module alone (index.html). `--mode demo` also builds the
 // simulated host and the sample server so the demo can be served as static files.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstPagePreload(FIRST_PAGES), ...(mode === 'demo' ? [demoLanding()] : [])],
+  plugins: [react(), firstPagePreload(FIRST_PAGE_FILES.map((file) => `${root}${file}`)), ...(mode === 'demo' ? [demoLanding()] : [])],
   resolve: {
     alias: { '@': `${root}src`, '@demo': `${root}demo` },
   },

@@ -87,7 +87,7 @@ const fileSelectPage = (): PageObject => () => <TaskCTMSFileSelectPage />;
 
 /**
  * The first pages of the entry points, by route: loaded before the application renders.
- * vite.config.ts lists their files, for what index.html preloads.
+ * build/firstPages.ts lists their files, for what index.html preloads.
  */
 const entryPages: Readonly<Record<string, { preload(): Promise<unknown> }>> = {
   '/taskCTMSListPage': TaskCTMSListPage,

@@ -1,6 +1,9 @@
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 
-type Chunk = Pick<Rolldown.OutputChunk, 'fileName' | 'imports' | 'facadeModuleId'>;
+type Chunk = Pick<Rolldown.OutputChunk, 'fileName' | 'imports' | 'facadeModuleId'> & {
+  /** The style sheets the build made of the chunk's style imports. */
+  viteMetadata?: { importedCss: ReadonlySet<string> };
+};
 
 /** `from` and every chunk it imports, directly or not. */
 function importedFrom(from: Chunk, chunks: ReadonlyMap<string, Chunk>, into = new Set<string>()): Set<string> {
@@ -21,19 +24,41 @@ function importedFrom(from: Chunk, chunks: ReadonlyMap<string, Chunk>, into = ne
 export function sharedFirstPageChunks(chunks: readonly Chunk[], start: Chunk, firstPages: readonly string[]): string[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const started = importedFrom(start, byName);
-  const [first, ...others] = firstPages.map((id) => {
-    const page = chunks.find((chunk) => chunk.facadeModuleId === id);
-    if (!page) throw new Error(`first page not in the build: ${id}`);
-    return importedFrom(page, byName);
-  });
+  const [first, ...others] = firstPages.map((id) => importedFrom(pageChunk(chunks, id), byName));
   return [...(first ?? [])].filter((name) => !started.has(name) && others.every((imported) => imported.has(name)));
+}
+
+function pageChunk(chunks: readonly Chunk[], id: string): Chunk {
+  const page = chunks.find((chunk) => chunk.facadeModuleId === id);
+  if (!page) throw new Error(`first page not in the build: ${id}`);
+  return page;
+}
+
+/**
+ * The style sheets that an entry call would still load for a first page: those of the chunks it
+ * imports that index.html does not link already. The first pages' styles come with the start (src/base/app/
+ * firstPageStyles.ts), so each of these is a style import that list lacks.
+ */
+export function firstPageStyleSheets(chunks: readonly Chunk[], start: Chunk, firstPages: readonly string[]): string[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const started = importedFrom(start, byName);
+  const sheetsOf = (name: string) => byName.get(name)?.viteMetadata?.importedCss ?? [];
+  // index.html links the start's sheets; a page's chunk may name one of them again
+  const linked = new Set([...started].flatMap((name) => [...sheetsOf(name)]));
+  const sheets = new Set<string>();
+  for (const id of firstPages) {
+    for (const name of importedFrom(pageChunk(chunks, id), byName)) {
+      for (const sheet of sheetsOf(name)) if (!linked.has(sheet)) sheets.add(sheet);
+    }
+  }
+  return [...sheets];
 }
 
 /**
  * index.html fetches the chunks that the entry points' first pages share (`sharedFirstPageChunks`)
  * as module preloads, alongside the start: an entry call then fetches only what its own page
- * adds, and no entry point loads a byte more than its page needs. Their style sheets stay with
- * the pages.
+ * adds, and no entry point loads a byte more than its page needs. Their style sheets come with
+ * the start instead; the build fails on one that a first page would still load after the call.
  */
 export function firstPagePreload(firstPages: readonly string[]): Plugin {
   let base = '/';
@@ -47,6 +72,10 @@ export function firstPagePreload(firstPages: readonly string[]): Plugin {
         // the module's page only: the benchmark's baselines and the demo's host stay as they are
         if (path !== '/index.html' || !bundle || !start) return html;
         const chunks = Object.values(bundle).filter((output): output is Rolldown.OutputChunk => output.type === 'chunk');
+        const late = firstPageStyleSheets(chunks, start, firstPages);
+        if (late.length > 0) {
+          throw new Error(`a first page's styles would load after the host's call; import them in src/base/app/firstPageStyles.ts: ${late.join(', ')}`);
+        }
         const tags = sharedFirstPageChunks(chunks, start, firstPages).map(
           (fileName): HtmlTagDescriptor => ({
             tag: 'link',

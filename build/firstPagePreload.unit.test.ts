@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sharedFirstPageChunks } from './firstPagePreload';
+import { firstPageStyleSheets, sharedFirstPageChunks } from './firstPagePreload';
 
 /** A chunk of a fake bundle: its file, what it imports and, for a page, the page's module. */
 const chunk = (fileName: string, imports: string[] = [], facadeModuleId: string | null = null) => ({ fileName, imports, facadeModuleId });
@@ -30,5 +30,22 @@ describe('the chunks the first pages share', () => {
 
   it('fails on a first page the build does not have', () => {
     expect(() => sharedFirstPageChunks(bundle, start, [...pages, '/src/Renamed.tsx'])).toThrow('first page not in the build: /src/Renamed.tsx');
+  });
+});
+
+describe("the style sheets an entry call would still load", () => {
+  const styled = (base: ReturnType<typeof chunk>, ...sheets: string[]) => ({ ...base, viteMetadata: { importedCss: new Set(sheets) } });
+  const withSheets = (overrides: Record<string, string[]>) =>
+    bundle.map((c) => (overrides[c.fileName] ? styled(c, ...(overrides[c.fileName] as string[])) : styled(c)));
+
+  it('names those of the chunks the pages import that index.html does not link', () => {
+    const chunks = withSheets({ 'start.js': ['start.css'], 'two.js': ['two.css'], 'deep.js': ['deep.css', 'start.css'] });
+    // deep.css comes through all.js, which every page imports; start.css is linked with the start
+    expect(firstPageStyleSheets(chunks, chunks[0]!, pages)).toEqual(['deep.css', 'two.css']);
+  });
+
+  it('is empty once every sheet comes with the start', () => {
+    const chunks = withSheets({ 'start.js': ['start.css', 'two.css'], 'two.js': ['two.css'] });
+    expect(firstPageStyleSheets(chunks, chunks[0]!, pages)).toEqual([]);
   });
 });

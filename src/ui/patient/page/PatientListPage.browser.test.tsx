@@ -248,13 +248,13 @@ describe('dropdown panel', () => {
 
 describe('filter panel', () => {
   const group = (title: string) => page.getByRole('region', { name: title });
-  const chipsOf = (title: string) => [...group(title).element().querySelectorAll('.wb-screen-chip')] as HTMLElement[];
+  const chipsOf = (title: string) => [...group(title).element().querySelectorAll('.wb-patient-screen-chip')] as HTMLElement[];
   const selected = (title: string) => chipsOf(title).filter((c) => c.dataset.selected === 'true').map((c) => c.textContent);
 
   it('shows six of seven visit kinds with an arrow, all six visit statuses without, and reports the choices in option order', async () => {
     await openList();
     await page.getByRole('button', { name: '筛选', exact: true }).click();
-    const panel = document.querySelector<HTMLElement>('.wb-screen-panel')!;
+    const panel = document.querySelector<HTMLElement>('.wb-patient-screen-panel')!;
     expect(Math.round(panel.getBoundingClientRect().height)).toBe(window.innerHeight - 100 - 98);
     expect(chipsOf('访视类型')).toHaveLength(6);
     expect(group('访视类型').element().querySelector('.wb-svg-icon')).not.toBeNull();
@@ -300,13 +300,13 @@ describe('filter panel', () => {
     const recorder = recordRequests();
     await page.getByRole('button', { name: '重置' }).click();
     expect(selected('访视状态（多选）')).toEqual([]);
-    expect(document.querySelector('.wb-screen-panel')).not.toBeNull();
+    expect(document.querySelector('.wb-patient-screen-panel')).not.toBeNull();
     // a tap on the strip over the tab row
     document.querySelector<HTMLElement>('.wb-top-dialog-strip')!.click();
     await nextFrames();
     recorder.stop();
     expect(await recorder.all()).toEqual([]);
-    expect(document.querySelector('.wb-screen-panel')).toBeNull();
+    expect(document.querySelector('.wb-patient-screen-panel')).toBeNull();
     expect(Navigator.current.stack).toHaveLength(1);
   });
 
@@ -314,7 +314,7 @@ describe('filter panel', () => {
     sampleSwitches.set('GetPatientListDDL', { mode: 'error' });
     await openList();
     await page.getByRole('button', { name: '筛选', exact: true }).click();
-    expect(document.querySelectorAll('.wb-screen-group')).toHaveLength(0);
+    expect(document.querySelectorAll('.wb-patient-screen-group')).toHaveLength(0);
     const recorder = recordRequests();
     await page.getByRole('button', { name: '确认' }).click();
     await expect.poll(async () => (await listRequests(recorder)).length).toBe(1);

@@ -75,10 +75,10 @@ export function VOKScreenSubDialog({ dialogWidth, dialogHeight, options, onConfi
 
   return (
     <CustomContainer
-      className="wb-screen-panel"
+      className="wb-patient-screen-panel"
       style={{ marginLeft: screenWidth - dialogWidth, width: dialogWidth, height: dialogHeight - TOP_HANGING_OFFSET }}
     >
-      <div className="wb-screen-panel-scroll">
+      <div className="wb-patient-screen-panel-scroll">
         {FILTER_GROUPS.map((group, index) => {
           const chips = options[index] ?? [];
           if (chips.length === 0) return null;
@@ -95,11 +95,11 @@ export function VOKScreenSubDialog({ dialogWidth, dialogHeight, options, onConfi
           );
         })}
       </div>
-      <div className="wb-screen-panel-bar">
-        <button type="button" className="wb-screen-reset" style={{ width: screenWidth / 2 }} onClick={reset}>
+      <div className="wb-patient-screen-panel-bar">
+        <button type="button" className="wb-patient-screen-reset" style={{ width: screenWidth / 2 }} onClick={reset}>
           重置
         </button>
-        <button type="button" className="wb-screen-confirm" style={{ width: screenWidth / 2 }} onClick={confirm}>
+        <button type="button" className="wb-patient-screen-confirm" style={{ width: screenWidth / 2 }} onClick={confirm}>
           确认
         </button>
       </div>
@@ -124,19 +124,19 @@ const FilterGroup = observer(function FilterGroup({
 }) {
   const shown = expanded ? chips : chips.slice(0, COLLAPSED_CHIPS);
   return (
-    <section className="wb-screen-group" aria-label={title}>
-      <div className="wb-screen-group-head">
-        <span className="wb-screen-group-title">{title}</span>
-        <button type="button" className="wb-screen-group-open" aria-label={expanded ? '收起' : '展开'} onClick={onToggle}>
+    <section className="wb-patient-screen-group" aria-label={title}>
+      <div className="wb-patient-screen-group-head">
+        <span className="wb-patient-screen-group-title">{title}</span>
+        <button type="button" className="wb-patient-screen-group-open" aria-label={expanded ? '收起' : '展开'} onClick={onToggle}>
           {chips.length > COLLAPSED_CHIPS && <SvgIcon icon={expanded ? chevronUp : chevronDown} />}
         </button>
       </div>
-      <div className="wb-screen-group-chips">
+      <div className="wb-patient-screen-group-chips">
         {shown.map((chip, index) => (
           <button
             key={index}
             type="button"
-            className="wb-screen-chip"
+            className="wb-patient-screen-chip"
             data-selected={chip.selected === true}
             aria-pressed={chip.selected === true}
             style={{ width: chipWidth }}
@@ -145,7 +145,7 @@ const FilterGroup = observer(function FilterGroup({
               tapChip(chips, chip, several);
             }}
           >
-            <span className="wb-screen-chip-name">
+            <span className="wb-patient-screen-chip-name">
               <ServerText text={chip.name} />
             </span>
           </button>

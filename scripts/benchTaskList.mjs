@@ -2,7 +2,8 @@
 // throttling, started on taskCTMSListPage as a host starts it; once the page shows, the host
 // names a site (KavoTaskCTMSListener.taskHospitalItemClick) whose list a loopback server answers
 // with generated groups of 50, 1,000 and 5,000 rows. Reports the time from the host's call to
-// the first screen of rows (median of several starts) with its ratio to 50 rows, the rows in the
+// the first screen of rows (median of several starts, the sizes in turn round by round) with its
+// ratio to 50 rows and how far that ratio moves from round to round, the rows in the
 // DOM, and, with the first groups expanded, the longest main-thread task and the tasks over
 // 50 ms (the page's Long Tasks API, see watchTasks) while a finger swipes the list to its end and
 // back to the top (swipeTo).
@@ -126,19 +127,24 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
   const sizes = [];
   try {
+    // the first screens round by round, so a busier moment of the machine weighs on every size alike
+    const times = new Map(ROW_COUNTS.map((rows) => [rows, []]));
+    const longest = new Map(ROW_COUNTS.map((rows) => [rows, []]));
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const rows of ROW_COUNTS) {
+        state.rows = rows;
+        const opened = await openPage(browser, origin);
+        const watched = await watchTasks(browser, opened.page, opened.cdp);
+        times.get(rows).push(await opened.page.evaluate(firstScreen, await siteCall()));
+        longest.get(rows).push((await watched()).longest);
+        await opened.context.close();
+      }
+    }
+    const base = times.get(ROW_COUNTS[0]);
     for (const rows of ROW_COUNTS) {
       state.rows = rows;
-      const times = [];
-      const longest = [];
-      let opened;
-      for (let run = 0; run < RUNS; run += 1) {
-        opened = await openPage(browser, origin);
-        const watched = await watchTasks(browser, opened.page, opened.cdp);
-        times.push(await opened.page.evaluate(firstScreen, await siteCall()));
-        longest.push((await watched()).longest);
-        if (run < RUNS - 1) await opened.context.close();
-      }
-      const { page, context } = opened;
+      const { page, context, cdp } = await openPage(browser, origin);
+      await page.evaluate(firstScreen, await siteCall());
       await page.waitForFunction((count) => document.querySelector('.wb-task-list-count')?.textContent === `任务（${count}）`, rows);
       const domRows = await page.evaluate(() => document.querySelectorAll('.wb-task-row').length);
       // the first groups with more rows than shown are opened
@@ -147,10 +153,21 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
         if ((await arrow.count()) === 0) break;
         await arrow.click();
       }
-      const scroll = await scrollPass(browser, page, opened.cdp);
+      const scroll = await scrollPass(browser, page, cdp);
       const domRowsScrolled = await page.evaluate(() => document.querySelectorAll('.wb-task-row').length);
       await context.close();
-      sizes.push({ rows, firstScreen: median(times), runs: times, firstTask: median(longest), domRows, domRowsScrolled, ...scroll });
+      const runs = times.get(rows);
+      const byRound = runs.map((time, round) => time / base[round]);
+      sizes.push({
+        rows,
+        firstScreen: median(runs),
+        runs,
+        byRound: { median: median(byRound), min: Math.min(...byRound), max: Math.max(...byRound) },
+        firstTask: median(longest.get(rows)),
+        domRows,
+        domRowsScrolled,
+        ...scroll,
+      });
     }
   } finally {
     await browser.close();
@@ -163,10 +180,13 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
 export function printTaskList(result) {
   const [base] = result.sizes;
   console.log(`\nsite task list benchmark (groups of 1 to 5 rows, the first ${EXPANDED_GROUPS} longer ones opened to scroll; 390x844, CPU throttled 4x)`);
-  console.log(`rows    first screen (median of ${result.runs})  ratio to ${base.rows}  longest task   rows in DOM   scroll: longest task  tasks > ${LONG_TASK_MS} ms`);
+  console.log(
+    `rows    first screen (median of ${result.runs})  ratio to ${base.rows}  by round: median (lowest–highest)  longest task   rows in DOM   scroll: longest task  tasks > ${LONG_TASK_MS} ms`,
+  );
   for (const size of result.sizes) {
     console.log(
       `${String(size.rows).padStart(5)}   ${size.firstScreen.toFixed(0).padStart(8)} ms            ${(size.firstScreen / base.firstScreen).toFixed(2).padStart(5)}x` +
+        `   ${`${size.byRound.median.toFixed(2)}x (${size.byRound.min.toFixed(2)}–${size.byRound.max.toFixed(2)})`.padStart(30)}` +
         `   ${longestText(size.firstTask).padStart(10)}   ${String(size.domRows).padStart(7)}      ${longestText(size.longest).padStart(11)}  ${String(size.over).padStart(12)}` +
         `   (swiped down ${size.reached} px and up to ${size.back} in ${size.seconds.toFixed(0)} s: ${size.meanSpeed} px/s, finger at ${size.speed} px/s)`,
     );

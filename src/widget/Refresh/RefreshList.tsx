@@ -1,6 +1,7 @@
 import { Children, type Key, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { afterNextPaint } from '@/platform/AfterPaint';
 import type { RefreshController } from '@/platform/RefreshController';
 import { RefreshFooter } from '@/widget/Refresh/RefreshFooter';
 import { RefreshHeader } from '@/widget/Refresh/RefreshHeader';
@@ -56,6 +57,11 @@ export const RefreshList = observer(function RefreshList({
   const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
   const [pullDistance, setPullDistance] = useState(0);
   const { refreshState, loadState } = controller;
+  // the pull and the end-of-list watch join once the list is drawn: their components' set-up (and
+  // the pull's gesture module) would otherwise run in the page's first frame, and nothing can be
+  // pulled or reached before that frame is out
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
 
   // the rows' windowing loads once the list is drawn, before its first rows arrive
   useEffect(preloadWindowedRows, []);
@@ -120,7 +126,7 @@ export const RefreshList = observer(function RefreshList({
   return (
     <RefreshIndicatorContext.Provider value={indicator}>
       <IonContent ref={content} className={`wb-refresh-list${className ? ` ${className}` : ''}`} scrollY>
-        {enablePullDown && (
+        {enablePullDown && drawn && (
           <IonRefresher
             ref={refresher}
             slot="fixed"
@@ -145,7 +151,7 @@ export const RefreshList = observer(function RefreshList({
           <WindowedRows count={rows.length} scrollElement={scrollElement} renderRow={(index) => rows[index]} rowKey={(index) => rowKey(rows[index], index)} />
         )}
         {enablePullUp && footer}
-        {enablePullUp && (
+        {enablePullUp && drawn && (
           <IonInfiniteScroll ref={infinite} threshold="20px" disabled={loadState === 'noMore'} onIonInfinite={loadMore}>
             {/* the scroll watches only while it has a height; the footer above shows the state */}
             <div style={{ height: 1 }} />

@@ -36,8 +36,8 @@ function pageChunk(chunks: readonly Chunk[], id: string): Chunk {
 
 /**
  * The style sheets that an entry call would still load for a first page: those of the chunks it
- * imports that index.html does not link already. The first pages' styles come with the start (src/base/app/
- * firstPageStyles.ts), so each of these is a style import that list lacks.
+ * imports that index.html does not link already. The first pages' styles come with the start
+ * (src/base/app/firstPageStyles.ts), so each of these is a style import that list lacks.
  */
 export function firstPageStyleSheets(chunks: readonly Chunk[], start: Chunk, firstPages: readonly string[]): string[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));

@@ -37,7 +37,14 @@ function demoLanding(): Plugin {
 // The production build is the module alone (index.html). `--mode demo` also builds the
 // simulated host and the sample server so the demo can be served as static files.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstPagePreload(FIRST_PAGE_FILES.map((file) => `${root}${file}`)), ...(mode === 'demo' ? [demoLanding()] : [])],
+  plugins: [
+    react(),
+    firstPagePreload(
+      FIRST_PAGE_FILES.map((file) => `${root}${file}`),
+      `${root}src/base/app/firstPageStyles.ts`,
+    ),
+    ...(mode === 'demo' ? [demoLanding()] : []),
+  ],
   resolve: {
     alias: { '@': `${root}src`, '@demo': `${root}demo` },
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstPageStyleSheets, sharedFirstPageChunks } from './firstPagePreload';
+import { firstPageStyleSheets, sharedFirstPageChunks, unusedFirstPageStyles } from './firstPagePreload';
 
 /** A chunk of a fake bundle: its file, what it imports and, for a page, the page's module. */
 const chunk = (fileName: string, imports: string[] = [], facadeModuleId: string | null = null) => ({ fileName, imports, facadeModuleId });
@@ -47,5 +47,22 @@ describe("the style sheets an entry call would still load", () => {
   it('is empty once every sheet comes with the start', () => {
     const chunks = withSheets({ 'start.js': ['start.css', 'two.css'], 'two.js': ['two.css'] });
     expect(firstPageStyleSheets(chunks, chunks[0]!, pages)).toEqual([]);
+  });
+});
+
+describe('the style list entries no first page imports', () => {
+  // modules and their static imports: two pages, a widget one of them imports, and the list
+  const modules: Record<string, string[]> = {
+    '/A.tsx': ['/A.css', '/W.tsx'],
+    '/B.tsx': ['/B.css'],
+    '/W.tsx': ['/W.css'],
+    '/Lazy.tsx': ['/Lazy.css'],
+    '/list.ts': ['/A.css', '/B.css', '/W.css', '/Lazy.css', '/Gone.css'],
+  };
+  const graph = { getModuleInfo: (id: string) => (id in modules ? { importedIds: modules[id] as string[] } : null) };
+
+  it('names the sheets the pages reach through none of their imports', () => {
+    // W.css comes through the widget; Lazy.css only with a page no entry starts on
+    expect(unusedFirstPageStyles(graph, ['/A.tsx', '/B.tsx'], '/list.ts')).toEqual(['/Lazy.css', '/Gone.css']);
   });
 });

@@ -9,6 +9,20 @@ export function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/**
+ * Each run against the baseline's run of the same round, for how far a ratio moves with the
+ * machine: its median, lowest and highest.
+ */
+export function byRound(runs, baseline) {
+  const ratios = runs.map((value, round) => value / baseline[round]);
+  return { median: median(ratios), min: Math.min(...ratios), max: Math.max(...ratios) };
+}
+
+/** A `byRound` result as the benchmarks print it: "1.12 (0.98–1.40)", with `unit` after the median. */
+export function byRoundText({ median: mid, min, max }, unit = '') {
+  return `${mid.toFixed(2)}${unit} (${min.toFixed(2)}–${max.toFixed(2)})`;
+}
+
 /** Resolves once the frame after the next has started: what was drawn before the call is painted. */
 export function painted(target) {
   return target.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));

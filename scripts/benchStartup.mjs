@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { closeModules, loadModule } from './benchModules.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
-import { median } from './benchPages.mjs';
+import { byRound, byRoundText, median } from './benchPages.mjs';
 import { sendFetchResponse, serveBuilt, toFetchRequest } from './staticFiles.mjs';
 
 export const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -143,13 +143,15 @@ export async function benchStartup({ dist = join(process.cwd(), 'dist'), runs = 
       runs,
       pages: targets.map((target) => {
         const list = results.get(target.name);
-        // each start against the static screen's start of the same round: how far the ratio moves with the machine
-        const byRound = list.map((r, round) => r.firstPage / still[round].firstPage);
         return {
           name: target.name,
           firstPage: median(list.map((r) => r.firstPage)),
           jsGzip: median(list.map((r) => r.jsGzip)),
-          byRound: { median: median(byRound), min: Math.min(...byRound), max: Math.max(...byRound) },
+          // each start against the static screen's start of the same round
+          byRound: byRound(
+            list.map((r) => r.firstPage),
+            still.map((r) => r.firstPage),
+          ),
         };
       }),
     };
@@ -167,9 +169,8 @@ export function printStartup({ runs, pages }) {
   console.log(`\nstart-up benchmark (${runs} runs each, median; 390x844, CPU throttled 4x, cache off)`);
   console.log('                                    first page    ÷ static  ÷ blank    JS at start (gzip)  ÷ blank    ÷ static by round: median (lowest–highest)');
   for (const p of pages) {
-    const round = `${p.byRound.median.toFixed(2)} (${p.byRound.min.toFixed(2)}–${p.byRound.max.toFixed(2)})`;
     console.log(
-      `${p.name.padEnd(32)} ${p.firstPage.toFixed(0).padStart(7)} ms   ${(p.firstPage / still.firstPage).toFixed(2).padStart(7)}  ${(p.firstPage / blank.firstPage).toFixed(2).padStart(7)}   ${kib(p.jsGzip).padStart(12)}        ${(p.jsGzip / blank.jsGzip).toFixed(2).padStart(5)}    ${round}`,
+      `${p.name.padEnd(32)} ${p.firstPage.toFixed(0).padStart(7)} ms   ${(p.firstPage / still.firstPage).toFixed(2).padStart(7)}  ${(p.firstPage / blank.firstPage).toFixed(2).padStart(7)}   ${kib(p.jsGzip).padStart(12)}        ${(p.jsGzip / blank.jsGzip).toFixed(2).padStart(5)}    ${byRoundText(p.byRound)}`,
     );
   }
 }

@@ -13,6 +13,8 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import {
+  byRound,
+  byRoundText,
   LONG_TASK_MS,
   longestText,
   median,
@@ -157,12 +159,11 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
       const domRowsScrolled = await page.evaluate(() => document.querySelectorAll('.wb-task-row').length);
       await context.close();
       const runs = times.get(rows);
-      const byRound = runs.map((time, round) => time / base[round]);
       sizes.push({
         rows,
         firstScreen: median(runs),
         runs,
-        byRound: { median: median(byRound), min: Math.min(...byRound), max: Math.max(...byRound) },
+        byRound: byRound(runs, base),
         firstTask: median(longest.get(rows)),
         domRows,
         domRowsScrolled,
@@ -186,7 +187,7 @@ export function printTaskList(result) {
   for (const size of result.sizes) {
     console.log(
       `${String(size.rows).padStart(5)}   ${size.firstScreen.toFixed(0).padStart(8)} ms            ${(size.firstScreen / base.firstScreen).toFixed(2).padStart(5)}x` +
-        `   ${`${size.byRound.median.toFixed(2)}x (${size.byRound.min.toFixed(2)}–${size.byRound.max.toFixed(2)})`.padStart(30)}` +
+        `   ${byRoundText(size.byRound, 'x').padStart(30)}` +
         `   ${longestText(size.firstTask).padStart(10)}   ${String(size.domRows).padStart(7)}      ${longestText(size.longest).padStart(11)}  ${String(size.over).padStart(12)}` +
         `   (swiped down ${size.reached} px and up to ${size.back} in ${size.seconds.toFixed(0)} s: ${size.meanSpeed} px/s, finger at ${size.speed} px/s)`,
     );

@@ -2,8 +2,9 @@
  * The style sheets of the entry points' first pages, in with the start's own: an entry call then
  * fetches its page's scripts and no style sheet after the host's call. The pages still import
  * their sheets; a sheet lives in the chunk of the module that imports it first, so naming it here
- * moves it rather than copying it. The build fails on a first page's sheet missing here, and a
- * test on two of these sheets styling one selector (they are all in the document at once).
+ * moves it rather than copying it. The build fails on a first page's sheet missing here and on
+ * one here that no first page imports, and a test on two of these sheets styling one selector
+ * (they are all in the document at once).
  */
 import '@/widget/CustomToast.css';
 import '@/widget/BottomSheet.css';

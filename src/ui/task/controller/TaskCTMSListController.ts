@@ -119,7 +119,9 @@ export class TaskCTMSListController implements KavoTaskCTMSListener {
   }
 
   isExpanded(group: CTMSCenterTaskListModel): boolean {
-    return this.expandMap.get(groupKey(group)) === true;
+    const expanded = this.expandMap;
+    // until a group is opened there is no key to make for each of a long list's groups
+    return expanded.size > 0 && expanded.get(groupKey(group)) === true;
   }
 
   /** Flips a group's flag; groups with the same project and start share it. */

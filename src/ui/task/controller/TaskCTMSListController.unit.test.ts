@@ -140,6 +140,10 @@ describe('site task list controller', () => {
     await controller.getCTMSCenterTaskList();
     expect(controller.taskList[0]).not.toBe(group);
     expect(controller.isExpanded(controller.taskList[0])).toBe(true);
+    // closed again while another group is open
+    controller.toggleExpand(controller.taskList[1]);
+    controller.toggleExpand(twin);
+    expect([controller.isExpanded(group), controller.isExpanded(controller.taskList[1])]).toEqual([false, true]);
     expect(groupKey(CTMSCenterTaskListModel.create({ startTime: '2024' }))).toBe('null2024');
   });
 

@@ -12,10 +12,23 @@ async function windowingIn(route: string): Promise<void> {
   }
 }
 
+/**
+ * The pull-to-refresh list's content view under `selector` in `within`: the list's first frame
+ * is a plain box, and the content view takes over once that frame is painted.
+ */
+export async function contentView(selector = 'ion-content', within: ParentNode = document): Promise<HTMLIonContentElement> {
+  for (let tries = 0; ; tries += 1) {
+    const content = within.querySelector<HTMLIonContentElement>(selector);
+    if (content) return content;
+    if (tries > 300) throw new Error(`no content view at ${selector}`);
+    await nextFrames();
+  }
+}
+
 /** The scroll view around the windowed rows on the page of `route`: its content's, or the box the rows are in. */
 export async function listScroller(route: string): Promise<HTMLElement> {
   await windowingIn(route);
-  const content = document.querySelector<HTMLIonContentElement>(`[data-route="${route}"] ion-content`);
+  const content = document.querySelector(`[data-route="${route}"] .wb-refresh-list`) ? await contentView(`[data-route="${route}"] ion-content.wb-refresh-list`) : null;
   if (content) return content.getScrollElement();
   let element = document.querySelector(`[data-route="${route}"] .wb-windowed-rows`)?.parentElement;
   for (; element; element = element.parentElement) {

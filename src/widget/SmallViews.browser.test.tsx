@@ -90,6 +90,18 @@ describe('small views', () => {
     expect(document.querySelector('.wb-status img')?.getAttribute('data-asset')).toBe('ic_empty');
   });
 
+  it('StatusWidget keeps the picture\'s place before the picture has come: the text does not move for it', async () => {
+    // a picture that never comes
+    const element = mount(<StatusWidget />);
+    await expect.element(page.getByText('这里是空的，快去逛逛吧')).toBeVisible();
+    const picture = element.querySelector<HTMLImageElement>('.wb-status img')!;
+    picture.src = `${location.origin}/never-here.svg`;
+    await expect.poll(() => picture.complete).toBe(true);
+    const box = picture.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([160, 120]);
+    expect(page.getByText('这里是空的，快去逛逛吧').element().getBoundingClientRect().top).toBe(box.bottom + 20);
+  });
+
   it('DashLine draws twelve dashes in a 100 wide box, from edge to edge', async () => {
     const element = mount(
       <div style={{ width: 100 }}>

@@ -22,7 +22,7 @@ export function StatusWidget({
   return (
     <div className="wb-status" style={{ backgroundColor }}>
       <div className="wb-status-column">
-        <AssetImage name="assets/images/ic_empty.png" />
+        <AssetImage name="assets/images/ic_empty.png" className="wb-status-picture" />
         <div className="wb-status-gap" />
         <span className="wb-status-text">{text ?? DEFAULT_EMPTY_TEXT}</span>
       </div>

@@ -10,9 +10,11 @@ import { RefreshIndicatorContext, pullProgress } from '@/widget/Refresh/RefreshI
 import { RefreshList } from '@/widget/Refresh/RefreshList';
 import { setUpNodeMounts } from '../../../tests/mountNode';
 import { inked, near, paintedPage, touchPull } from '../../../tests/touch';
+import { contentView } from '../../../tests/windowedList';
 
 const mountFull = setUpNodeMounts({ style: 'position:fixed;inset:0' });
 const mount = (node: ReactNode) => mountFull(<IonApp>{node}</IonApp>);
+const mountNow = setUpNodeMounts({ style: 'position:fixed;inset:0', sync: true });
 
 const icon = (element: Element) => element.querySelector('[data-icon]')?.getAttribute('data-icon') ?? (element.querySelector('ion-spinner') ? 'spinner' : 'none');
 
@@ -95,7 +97,7 @@ describe('pull-to-refresh list', () => {
       </RefreshList>,
     );
     await expect.element(page.getByText('rows')).toBeVisible();
-    const content = element.querySelector('ion-content')!;
+    const content = await contentView('ion-content', element);
     await new Promise((resolve) => setTimeout(resolve, 300));
 
     // short of 80 the header asks to pull on, and letting go does nothing
@@ -130,7 +132,7 @@ describe('pull-to-refresh list', () => {
       </RefreshList>,
     );
     await expect.element(page.getByText('上拉加载更多')).toBeInTheDocument();
-    const scroller = await (element.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
+    const scroller = await (await contentView('ion-content', element)).getScrollElement();
     // the infinite scroll may still be laying out under load: keep scrolling to the end until it fires
     await expect
       .poll(
@@ -145,6 +147,50 @@ describe('pull-to-refresh list', () => {
     await expect.element(page.getByText('正在加载...')).toBeVisible();
     controller.loadNoData();
     await expect.element(page.getByText('没有更多了')).toBeVisible();
+  });
+});
+
+describe('pull-to-refresh list, first frame', () => {
+  /** The list's box and its empty view's, with the list's background (the content view paints its own "background" part). */
+  const look = (element: Element) => {
+    const list = element.querySelector('.wb-refresh-list')!;
+    const painted = list.shadowRoot?.querySelector('[part="background"]') ?? list;
+    const box = (e: Element) => JSON.stringify(e.getBoundingClientRect());
+    return { list: box(list), empty: box(page.getByText('没有行').element()), background: getComputedStyle(painted).backgroundColor };
+  };
+
+  it('shows an empty list in a plain box that the content view then takes over, at the same place', async () => {
+    let first: { plain: boolean; content: boolean; look: ReturnType<typeof look> } | undefined;
+    const element = mountNow(
+      <IonApp>
+        <RefreshList controller={new RefreshController()} empty={<div style={{ paddingTop: 100 }}>没有行</div>}>
+          {[]}
+        </RefreshList>
+      </IonApp>,
+    );
+    // before the first frame is painted
+    await new Promise<void>((resolve) =>
+      requestAnimationFrame(() => {
+        first = { plain: element.querySelector('.wb-refresh-first') !== null, content: element.querySelector('ion-content') !== null, look: look(element) };
+        resolve();
+      }),
+    );
+    expect(first).toMatchObject({ plain: true, content: false });
+    await contentView('ion-content', element);
+    await expect.poll(() => element.querySelector('.wb-refresh-first')).toBeNull();
+    await expect.poll(() => look(element)).toEqual(first!.look);
+  });
+
+  it('draws rows that are there from the start in the content view only', async () => {
+    const element = mountNow(
+      <IonApp>
+        <RefreshList controller={new RefreshController()}>
+          <div>第一行</div>
+        </RefreshList>
+      </IonApp>,
+    );
+    expect([element.querySelector('ion-content') !== null, element.querySelector('.wb-refresh-first')]).toEqual([true, null]);
+    await expect.element(page.getByText('第一行')).toBeVisible();
   });
 });
 
@@ -169,7 +215,7 @@ describe('pull-to-refresh list on a page', () => {
       </div>,
     );
     await expect.element(page.getByText('rows')).toBeVisible();
-    const content = element.querySelector('ion-content')!;
+    const content = await contentView('ion-content', element);
     await new Promise((resolve) => setTimeout(resolve, 300));
 
     const lift = await touchPull(content, 160);
@@ -216,7 +262,7 @@ describe('windowed rows', () => {
     expect(drawn()).toBeGreaterThan(8);
     expect(drawn()).toBeLessThan(40);
 
-    const scroller = await (element.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
+    const scroller = await (await contentView('ion-content', element)).getScrollElement();
     // the box is as tall as all rows once they are measured: scroll on until the last one shows
     await expect
       .poll(
@@ -244,7 +290,7 @@ describe('windowed rows', () => {
   it('keeps about a screenful drawn above and below the view, wherever it stands', async () => {
     const element = mount(<RefreshList controller={new RefreshController()}>{Array.from({ length: 1000 }, (_, index) => row(index, () => {}))}</RefreshList>);
     await expect.element(page.getByText('第1行', { exact: true })).toBeVisible();
-    const scroller = await (element.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
+    const scroller = await (await contentView('ion-content', element)).getScrollElement();
     const screen = scroller.clientHeight;
     const TALLEST = 160;
     /** How far the drawn rows reach above the view's top and below its bottom. */

@@ -57,11 +57,15 @@ export const RefreshList = observer(function RefreshList({
   const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
   const [pullDistance, setPullDistance] = useState(0);
   const { refreshState, loadState } = controller;
-  // the pull and the end-of-list watch join once the list is drawn: their components' set-up (and
-  // the pull's gesture module) would otherwise run in the page's first frame, and nothing can be
-  // pulled or reached before that frame is out
+  // a list that starts empty shows its empty view in a plain box that looks like the content view
+  // in the page's first frame; the content view, the pull and the end-of-list watch take over once
+  // that frame is painted, or once rows come: setting up Ionic's components (and the pull's gesture
+  // module) would otherwise hold the frame up, and nothing can be scrolled, pulled or reached
+  // before it is out. Rows are never drawn in the plain box, so none is drawn twice.
   const [drawn, setDrawn] = useState(false);
   useEffect(() => afterNextPaint(() => setDrawn(true)), []);
+  const rows = Children.toArray(children);
+  const inContent = drawn || rows.length > 0;
 
   // the rows' windowing loads once the list is drawn, before its first rows arrive
   useEffect(preloadWindowedRows, []);
@@ -80,8 +84,9 @@ export const RefreshList = observer(function RefreshList({
 
   const indicator = useMemo(() => ({ refreshState, loadState, pullDistance }), [refreshState, loadState, pullDistance]);
 
-  // the rows follow the scroll view inside the content's shadow root
+  // the rows follow the scroll view inside the content's shadow root, once the content is in
   useEffect(() => {
+    if (!inContent) return;
     let current = true;
     void content.current?.getScrollElement().then((element) => {
       if (current) setScrollElement(element);
@@ -89,9 +94,7 @@ export const RefreshList = observer(function RefreshList({
     return () => {
       current = false;
     };
-  }, []);
-
-  const rows = Children.toArray(children);
+  }, [inContent]);
 
   const pulled = async () => {
     const distance = ((await refresher.current?.getProgress()) ?? 0) * REFRESH_TRIGGER_DISTANCE;
@@ -123,41 +126,53 @@ export const RefreshList = observer(function RefreshList({
     onLoading?.();
   };
 
+  const listClass = `wb-refresh-list${className ? ` ${className}` : ''}`;
+  const body = (
+    <>
+      {rows.length === 0 ? (
+        empty
+      ) : (
+        <WindowedRows count={rows.length} scrollElement={scrollElement} renderRow={(index) => rows[index]} rowKey={(index) => rowKey(rows[index], index)} />
+      )}
+      {enablePullUp && footer}
+    </>
+  );
   return (
     <RefreshIndicatorContext.Provider value={indicator}>
-      <IonContent ref={content} className={`wb-refresh-list${className ? ` ${className}` : ''}`} scrollY>
-        {enablePullDown && drawn && (
-          <IonRefresher
-            ref={refresher}
-            slot="fixed"
-            pullMin={REFRESH_TRIGGER_DISTANCE}
-            pullMax={Number.MAX_SAFE_INTEGER}
-            onIonPull={() => void pulled()}
-            onIonRefresh={refresh}
-            onIonPullEnd={pullEnded}
-          >
-            {/* the header moves down with the list instead of waiting behind it */}
-            <div
-              className="wb-refresh-follow"
-              style={{ transform: `translateY(${Math.max(0, Math.min(pullDistance, REFRESH_TRIGGER_DISTANCE) - REFRESH_HEADER_HEIGHT)}px)` }}
+      {inContent ? (
+        <IonContent ref={content} className={listClass} scrollY>
+          {enablePullDown && drawn && (
+            <IonRefresher
+              ref={refresher}
+              slot="fixed"
+              pullMin={REFRESH_TRIGGER_DISTANCE}
+              pullMax={Number.MAX_SAFE_INTEGER}
+              onIonPull={() => void pulled()}
+              onIonRefresh={refresh}
+              onIonPullEnd={pullEnded}
             >
-              {header}
-            </div>
-          </IonRefresher>
-        )}
-        {rows.length === 0 ? (
-          empty
-        ) : (
-          <WindowedRows count={rows.length} scrollElement={scrollElement} renderRow={(index) => rows[index]} rowKey={(index) => rowKey(rows[index], index)} />
-        )}
-        {enablePullUp && footer}
-        {enablePullUp && drawn && (
-          <IonInfiniteScroll ref={infinite} threshold="20px" disabled={loadState === 'noMore'} onIonInfinite={loadMore}>
-            {/* the scroll watches only while it has a height; the footer above shows the state */}
-            <div style={{ height: 1 }} />
-          </IonInfiniteScroll>
-        )}
-      </IonContent>
+              {/* the header moves down with the list instead of waiting behind it */}
+              <div
+                className="wb-refresh-follow"
+                style={{ transform: `translateY(${Math.max(0, Math.min(pullDistance, REFRESH_TRIGGER_DISTANCE) - REFRESH_HEADER_HEIGHT)}px)` }}
+              >
+                {header}
+              </div>
+            </IonRefresher>
+          )}
+          {body}
+          {enablePullUp && drawn && (
+            <IonInfiniteScroll ref={infinite} threshold="20px" disabled={loadState === 'noMore'} onIonInfinite={loadMore}>
+              {/* the scroll watches only while it has a height; the footer above shows the state */}
+              <div style={{ height: 1 }} />
+            </IonInfiniteScroll>
+          )}
+        </IonContent>
+      ) : (
+        <div className={`${listClass} wb-refresh-first`}>
+          {body}
+        </div>
+      )}
     </RefreshIndicatorContext.Provider>
   );
 });

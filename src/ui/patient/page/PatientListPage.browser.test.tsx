@@ -13,6 +13,7 @@ import { PROJECT_LUNG } from '@demo/server/sampleSeed';
 import { mountApp, nextFrames } from '../../../../tests/mountApp';
 import { recordRequests, type RequestRecorder } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
+import { contentView } from '../../../../tests/windowedList';
 
 const host = setUpPageTest({ context: 'host' });
 
@@ -135,7 +136,7 @@ describe('patient list', () => {
 
   it('loads the next page at the end; an empty one shows "没有更多了" until the next reload', async () => {
     await openList();
-    const scroller = await (document.querySelector('.wb-patient-list ion-content') as HTMLIonContentElement).getScrollElement();
+    const scroller = await (await contentView('.wb-patient-list ion-content')).getScrollElement();
     const recorder = recordRequests();
     const toEnd = () => {
       scroller.scrollTop = scroller.scrollHeight;
@@ -154,7 +155,7 @@ describe('patient list', () => {
 
   it('marks a failed next page on the footer and asks for the same page again', async () => {
     await openList();
-    const scroller = await (document.querySelector('.wb-patient-list ion-content') as HTMLIonContentElement).getScrollElement();
+    const scroller = await (await contentView('.wb-patient-list ion-content')).getScrollElement();
     const recorder = recordRequests();
     sampleSwitches.set('PatientList', { mode: 'error' });
     await expect.poll(() => ((scroller.scrollTop = scroller.scrollHeight), document.querySelector('.wb-refresh-footer')?.getAttribute('data-state')), { timeout: 5000 }).toBe('failed');

@@ -8,6 +8,7 @@ import type { RequestRecorder } from '../../../../tests/sampleServer';
 import { bottomBarLabels, commonParams, REVIEW_STATUSES, type OpenedPage, openOverTaskList, toastText, waitForLoads } from '../../../../tests/proofPages';
 import { setUpPageTest } from '../../../../tests/pageTest';
 import { touchPull } from '../../../../tests/touch';
+import { contentView } from '../../../../tests/windowedList';
 
 setUpPageTest({ context: 'stored' });
 
@@ -77,7 +78,7 @@ describe('enrollment list', () => {
     expect(await keyWords(recorder)).toEqual(['']);
 
     // a pull-down sends the text as typed
-    const content = document.querySelector('[data-route="/entryGroupListPage"] ion-content')!;
+    const content = await contentView('[data-route="/entryGroupListPage"] ion-content');
     const lift = await touchPull(content, 160);
     await lift();
     await loaded(recorder, 2);

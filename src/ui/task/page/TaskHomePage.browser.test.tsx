@@ -11,6 +11,7 @@ import { mountApp } from '../../../../tests/mountApp';
 import { recordRequests } from '../../../../tests/sampleServer';
 import { setUpPageTest } from '../../../../tests/pageTest';
 import { inked, near, paintedPage, touchPull } from '../../../../tests/touch';
+import { contentView } from '../../../../tests/windowedList';
 
 const host = setUpPageTest({ context: 'host' });
 
@@ -86,7 +87,7 @@ describe('task home list', () => {
 
   it('reloads on a pull; after a failed reload the empty view takes the place of the list', async () => {
     await openList();
-    const content = document.querySelector('.wb-task-home ion-content')!;
+    const content = await contentView('.wb-task-home ion-content');
     await new Promise((resolve) => setTimeout(resolve, 300));
     const recorder = recordRequests();
     await pull(content, 120);
@@ -104,7 +105,7 @@ describe('task home list', () => {
 
   it('keeps the refresh header and the "提交" bar on screen during a touch pull, which reloads once', async () => {
     await openList();
-    const content = document.querySelector('.wb-task-home ion-content')!;
+    const content = await contentView('.wb-task-home ion-content');
     await new Promise((resolve) => setTimeout(resolve, 300));
     const recorder = recordRequests();
     const lift = await touchPull(content, 160);

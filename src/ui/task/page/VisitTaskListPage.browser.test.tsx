@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppLifecycle } from '@/platform/AppLifecycle';
 import { Overlay } from '@/platform/Overlay';
-import { everyRowText, listScroller, rowAt } from '../../../../tests/windowedList';
+import { contentView, everyRowText, listScroller, rowAt } from '../../../../tests/windowedList';
 import { sampleStore, sampleSwitches } from '@demo/server/handlers';
 import { PROJECT_LUNG } from '@demo/server/sampleSeed';
 import type { RequestRecorder } from '../../../../tests/sampleServer';
@@ -229,7 +229,7 @@ describe('visit task list', () => {
   it('reloads on two pull-downs in a row and on the return to the foreground', async () => {
     const { recorder } = await openList();
     for (const count of [2, 3]) {
-      const content = document.querySelector('[data-route="/visitTaskListPage"] ion-content')!;
+      const content = await contentView('[data-route="/visitTaskListPage"] ion-content');
       await new Promise((resolve) => setTimeout(resolve, 300));
       const lift = await touchPull(content, 160);
       await expect.element(page.getByText('松手立即刷新')).toBeInTheDocument();

@@ -1,20 +1,22 @@
 /**
- * The empty view's picture, fetched once the page has loaded: most first pages show the empty
- * view in their first frame (a list before its rows come), and a picture asked for only when the
- * page draws it comes a frame or more after the page. After the load event, so that the page's
- * load, which the host waits for, does not wait for it too.
+ * The pictures the first pages draw in their first frame, fetched once the page has loaded: the
+ * empty view's (most first pages show it while their list or form loads) and the site task list's
+ * filter icon. A picture asked for only when the page draws it comes a frame or more after the
+ * page. After the load event, so that the page's load, which the host waits for, does not wait
+ * for them too.
  */
 import emptyPicture from '@/assets/images/ic_empty.svg?url';
+import filterIcon from '@/assets/images/ic_task_screen.svg?url';
 
-// held, so that the fetch is not dropped with an unreferenced element; the page's image then
-// comes from the memory cache, already read
-let picture: HTMLImageElement | undefined;
+// held, so that the fetches are not dropped with unreferenced elements; the pages' images then
+// come from the memory cache, already read
+let pictures: HTMLImageElement[] | undefined;
 
-function fetchPicture(): void {
-  picture ??= Object.assign(new Image(), { src: emptyPicture });
+function fetchPictures(): void {
+  pictures ??= [emptyPicture, filterIcon].map((src) => Object.assign(new Image(), { src }));
 }
 
 if (typeof window !== 'undefined') {
-  if (document.readyState === 'complete') fetchPicture();
-  else window.addEventListener('load', fetchPicture, { once: true });
+  if (document.readyState === 'complete') fetchPictures();
+  else window.addEventListener('load', fetchPictures, { once: true });
 }

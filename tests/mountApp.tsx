@@ -41,3 +41,13 @@ export function unmountApp(): void {
 export function nextFrames(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
+
+/** What `find` gives once it gives something, looked for every two frames; fails with `never` after 300 looks. */
+export async function framesUntil<T>(find: () => T | null | undefined | false, never: string): Promise<T> {
+  for (let tries = 0; ; tries += 1) {
+    const found = find();
+    if (found) return found;
+    if (tries > 300) throw new Error(never);
+    await nextFrames();
+  }
+}

@@ -2,34 +2,27 @@
  * Reading a windowed list in page tests: only the rows near the view are in the document, so a
  * test scrolls to reach the others, as a person would.
  */
-import { nextFrames } from './mountApp';
+import { framesUntil, nextFrames } from './mountApp';
 
 /** Waits until the rows on `route` are windowed (the windowing loads after the list is drawn, the first rows come plain). */
 async function windowingIn(route: string): Promise<void> {
-  for (let tries = 0; document.querySelector(`[data-route="${route}"] .wb-windowed-rows[data-plain]`); tries += 1) {
-    if (tries > 300) throw new Error(`the rows on ${route} were never windowed`);
-    await nextFrames();
-  }
+  await framesUntil(() => !document.querySelector(`[data-route="${route}"] .wb-windowed-rows[data-plain]`), `the rows on ${route} were never windowed`);
 }
 
 /**
- * The pull-to-refresh list's content view under `selector` in `within`: the list's first frame
- * is a plain box, and the content view takes over once that frame is painted.
+ * The pull-to-refresh list's content view under `selector` in `within`: an empty list's first
+ * frame is a plain box, and the content view takes over once that frame is painted.
  */
-export async function contentView(selector = 'ion-content', within: ParentNode = document): Promise<HTMLIonContentElement> {
-  for (let tries = 0; ; tries += 1) {
-    const content = within.querySelector<HTMLIonContentElement>(selector);
-    if (content) return content;
-    if (tries > 300) throw new Error(`no content view at ${selector}`);
-    await nextFrames();
-  }
+export function contentView(selector = 'ion-content', within: ParentNode = document): Promise<HTMLIonContentElement> {
+  return framesUntil(() => within.querySelector<HTMLIonContentElement>(selector), `no content view at ${selector}`);
 }
 
-/** The scroll view around the windowed rows on the page of `route`: its content's, or the box the rows are in. */
+/** The scroll view around the windowed rows on the page of `route`: a pull-to-refresh list's content view's, or the box the rows are in. */
 export async function listScroller(route: string): Promise<HTMLElement> {
   await windowingIn(route);
-  const content = document.querySelector(`[data-route="${route}"] .wb-refresh-list`) ? await contentView(`[data-route="${route}"] ion-content.wb-refresh-list`) : null;
-  if (content) return content.getScrollElement();
+  if (document.querySelector(`[data-route="${route}"] .wb-refresh-list`)) {
+    return (await contentView(`[data-route="${route}"] ion-content.wb-refresh-list`)).getScrollElement();
+  }
   let element = document.querySelector(`[data-route="${route}"] .wb-windowed-rows`)?.parentElement;
   for (; element; element = element.parentElement) {
     if (/auto|scroll/.test(getComputedStyle(element).overflowY)) return element;

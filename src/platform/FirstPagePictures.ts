@@ -5,15 +5,16 @@
  * page. After the load event, so that the page's load, which the host waits for, does not wait
  * for them too.
  */
+// named by their files rather than through AssetImages, whose table of every asset would come
+// with the start: the same files, so the pages' images find them in the memory cache
 import emptyPicture from '@/assets/images/ic_empty.svg?url';
 import filterIcon from '@/assets/images/ic_task_screen.svg?url';
 
-// held, so that the fetches are not dropped with unreferenced elements; the pages' images then
-// come from the memory cache, already read
-let pictures: HTMLImageElement[] | undefined;
+// held, so that the fetches are not dropped with unreferenced elements
+export let firstPagePictures: readonly HTMLImageElement[] = [];
 
 function fetchPictures(): void {
-  pictures ??= [emptyPicture, filterIcon].map((src) => Object.assign(new Image(), { src }));
+  firstPagePictures = [emptyPicture, filterIcon].map((src) => Object.assign(new Image(), { src }));
 }
 
 if (typeof window !== 'undefined') {

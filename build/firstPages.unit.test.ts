@@ -6,9 +6,9 @@ import { FIRST_PAGE_FILES } from './firstPages';
 const source = readFileSync(new URL('../src/base/AppRoute.tsx', import.meta.url), 'utf8');
 
 function entryPageFiles(): string[] {
-  const table = /const entryPages\b[^=]*=\s*\{([^}]*)\}/.exec(source)?.[1];
+  const table = /const entryPages\b[^=]*=\s*\{([\s\S]*?)\n\};/.exec(source)?.[1];
   if (table === undefined) throw new Error('entryPages not found in AppRoute.tsx');
-  return [...table.matchAll(/:\s*(\w+)\s*,/g)].map(([, page]) => {
+  return [...table.matchAll(/\bpage:\s*(\w+)\s*,/g)].map(([, page]) => {
     const file = new RegExp(`const ${page} = lazyPage\\(\\(\\) =>\\s*import\\('@/([^']+)'\\)`).exec(source)?.[1];
     if (file === undefined) throw new Error(`no lazy page named ${page} in AppRoute.tsx`);
     return `src/${file}.tsx`;

@@ -5,7 +5,6 @@
 // first, before anything prints: every debug line passes the credential mask
 import '@/base/net/LogMask';
 import '@/base/app/firstPageStyles';
-import '@/platform/FirstPagePictures';
 import { BaseAppPage, startApp } from '@/base/app/BaseAppPage';
 import { installHostEntry } from '@/bridge/HostEntry';
 import { AppLifecycle } from '@/platform/AppLifecycle';

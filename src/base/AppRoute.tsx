@@ -1,7 +1,13 @@
 import { type ComponentType, lazy, useState } from 'react';
+// named by their files rather than through AssetImages, whose table of every asset would come
+// with the start: the same files, so the pages' images find them in the memory cache
+import emptyPicture from '@/assets/images/ic_empty.svg?url';
+import closedPicture from '@/assets/images/ic_task_close.svg?url';
+import filterIcon from '@/assets/images/ic_task_screen.svg?url';
 import { LoadingPage } from '@/base/app/LoadingPage';
 import { FormKey } from '@/form/base/FormKey';
 import { CalendarController } from '@/platform/CalendarController';
+import { fetchFirstPagePictures } from '@/platform/FirstPagePictures';
 import { FocusNode } from '@/platform/FocusNode';
 import type { PageObject, RouteDefinition } from '@/platform/Navigator';
 import { RefreshController } from '@/platform/RefreshController';
@@ -85,27 +91,41 @@ function taskCTMSListPage(): PageObject {
 /** The file-task result page's builder serves two entries of the table. */
 const fileSelectPage = (): PageObject => () => <TaskCTMSFileSelectPage />;
 
+interface EntryPage {
+  readonly page: { preload(): Promise<unknown> };
+  /**
+   * The pictures its first frame draws (the empty view's while a list loads, the site task
+   * list's filter icon, the task detail's status), fetched with the page so that they are in
+   * that frame: one asked for when the page draws it comes a frame or more later.
+   */
+  readonly pictures: readonly string[];
+}
+
 /**
  * The first pages of the entry points, by route: loaded before the application renders.
  * build/firstPages.ts lists their files, for what index.html preloads.
  */
-const entryPages: Readonly<Record<string, { preload(): Promise<unknown> }>> = {
-  '/taskCTMSListPage': TaskCTMSListPage,
-  '/preScreenHandlePage': PreScreenHandlePage,
-  '/standardListPage': StandardListPage,
-  '/taskCTMSProjectProcessListPage': TaskCTMSProjectProcessListPage,
-  '/taskDetailPage': TaskDetailPage,
-  '/patientListPage': PatientListPage,
-  '/taskHomePage': TaskHomePage,
+export const entryPages: Readonly<Record<string, EntryPage>> = {
+  '/taskCTMSListPage': { page: TaskCTMSListPage, pictures: [emptyPicture, filterIcon] },
+  '/preScreenHandlePage': { page: PreScreenHandlePage, pictures: [emptyPicture] },
+  '/standardListPage': { page: StandardListPage, pictures: [] },
+  '/taskCTMSProjectProcessListPage': { page: TaskCTMSProjectProcessListPage, pictures: [] },
+  '/taskDetailPage': { page: TaskDetailPage, pictures: [closedPicture] },
+  '/patientListPage': { page: PatientListPage, pictures: [emptyPicture] },
+  '/taskHomePage': { page: TaskHomePage, pictures: [emptyPicture] },
 };
 
 /**
- * Loads the page of route `name` with everything it imports, all fetched at once; resolves
- * (never rejects) when it is in, at once for a route without a page of its own. A page that
- * failed to load fails again when it is drawn, where its route shows the error.
+ * Loads the page of route `name` with everything it imports, all fetched at once, and the
+ * pictures of its first frame; resolves (never rejects) when the page is in, at once for a
+ * route without a page of its own. A page that failed to load fails again when it is drawn,
+ * where its route shows the error.
  */
 export function preloadRoute(name: string): Promise<void> {
-  return (entryPages[name]?.preload() ?? Promise.resolve()).then(
+  const entry = entryPages[name];
+  if (!entry) return Promise.resolve();
+  fetchFirstPagePictures(entry.pictures);
+  return entry.page.preload().then(
     () => undefined,
     () => undefined,
   );

@@ -1,23 +1,13 @@
 /**
- * The pictures the first pages draw in their first frame, fetched once the page has loaded: the
- * empty view's (most first pages show it while their list or form loads) and the site task list's
- * filter icon. A picture asked for only when the page draws it comes a frame or more after the
- * page. After the load event, so that the page's load, which the host waits for, does not wait
- * for them too.
+ * The pictures an entry point's first page draws in its first frame, fetched with the page when
+ * the host calls the entry (`preloadRoute`), so that the frame has them. Each entry fetches only
+ * its own: every picture costs the page a document of its own to decode, and when all of them
+ * were fetched once the page had loaded, their decoding held up the host's call to every entry.
  */
-// named by their files rather than through AssetImages, whose table of every asset would come
-// with the start: the same files, so the pages' images find them in the memory cache
-import emptyPicture from '@/assets/images/ic_empty.svg?url';
-import filterIcon from '@/assets/images/ic_task_screen.svg?url';
 
 // held, so that the fetches are not dropped with unreferenced elements
 export let firstPagePictures: readonly HTMLImageElement[] = [];
 
-function fetchPictures(): void {
-  firstPagePictures = [emptyPicture, filterIcon].map((src) => Object.assign(new Image(), { src }));
-}
-
-if (typeof window !== 'undefined') {
-  if (document.readyState === 'complete') fetchPictures();
-  else window.addEventListener('load', fetchPictures, { once: true });
+export function fetchFirstPagePictures(sources: readonly string[]): void {
+  firstPagePictures = sources.map((src) => Object.assign(new Image(), { src }));
 }

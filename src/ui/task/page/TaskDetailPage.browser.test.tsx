@@ -42,6 +42,22 @@ describe('task detail page', () => {
   });
 
   it.each([
+    ['the closed banner', undefined, '.wb-approve-banner', '已关闭', 16],
+    ['the reasons of a refused task', 1009, '.wb-reasons-status', '审核不通过', 18],
+  ])("keeps the place of %s's picture before it has come: the text beside it does not move", async (_name, taskId, box, text, size) => {
+    if (taskId === undefined) await mountApp('/taskDetailPage');
+    else await openDetail(taskId, '文件任务');
+    await expect.element(page.getByText(text, { exact: true })).toBeVisible();
+    // a picture that never comes
+    const picture = document.querySelector<HTMLImageElement>(`[data-route="/taskDetailPage"] ${box} > img`)!;
+    picture.src = `${location.origin}/never-here.svg`;
+    await expect.poll(() => picture.complete).toBe(true);
+    const place = picture.getBoundingClientRect();
+    expect([place.width, place.height]).toEqual([size, size]);
+    expect(page.getByText(text, { exact: true }).element().getBoundingClientRect().left).toBeGreaterThan(place.right);
+  });
+
+  it.each([
     [1001, '文件任务', '任务详情', null, '已完成'],
     [1024, '文件任务', '任务详情', '审核中', '重新提交'],
     [1002, '常规任务', '任务详情', '已完成', null],

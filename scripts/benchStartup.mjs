@@ -4,9 +4,12 @@
 // module's calls and, for the pages that wait for one, delivers the host's call once the page
 // shows), next to two baselines of the same stack built with it: a blank page, and the module's
 // first screen drawn statically (app bar with its title over the empty view, no module logic).
-// Reports, per page, the time to the first rendered page and the gzip size of the JavaScript
-// loaded before it, with the ratios to both baselines, and how far the ratio to the static
-// screen moves from round to round.
+// Reports, per page, when the first page was painted (its first contentful paint, the frame the
+// browser painted with it) with its ratio to the static screen and how far that ratio moves from
+// round to round; the page's own mark (`workbench:first-page`, set in the first frame's animation
+// callback, before that frame's style, layout and paint) with its ratios to both baselines, as a
+// cross-check and for the blank page, which paints nothing contentful; and the gzip size of the
+// JavaScript loaded before the mark, with its ratio to the blank page's.
 // Settings: BENCH_RUNS (runs per page, median), BENCH_ENTRIES (a comma-separated subset),
 // BENCH_TIMELINE=1 (what each page loaded and when, from one run).
 import { join } from 'node:path';
@@ -80,6 +83,21 @@ async function measure(browser, origin, standIn, host, target) {
         read();
       }),
   );
+  // the first contentful paint: there is none before the first page (nothing is drawn before the
+  // host's call), and none at all on the blank page
+  const painted = target.contentful
+    ? await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const read = () => {
+              const [paint] = performance.getEntriesByName('first-contentful-paint');
+              if (paint) resolve(paint.startTime);
+              else setTimeout(read, 5);
+            };
+            read();
+          }),
+      )
+    : undefined;
   const timeline = await page.evaluate(() => {
     const [navigation] = performance.getEntriesByType('navigation');
     const resources = performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, by: e.initiatorType }));
@@ -103,11 +121,12 @@ async function measure(browser, origin, standIn, host, target) {
     .filter((e) => e.name.endsWith('.js') && e.end <= firstPage)
     .reduce((sum, e) => sum + (sizes.get(e.name) ?? 0), 0);
   for (const e of timeline) e.gzip = sizes.get(e.name);
-  return { firstPage, jsGzip, timeline };
+  return { firstPage, painted, jsGzip, timeline };
 }
 
 function printTimeline(name, run) {
-  console.log(`\n${name}: first page at ${run.firstPage.toFixed(0)} ms`);
+  const paint = run.painted === undefined ? '' : `, painted at ${run.painted.toFixed(0)} ms`;
+  console.log(`\n${name}: first page marked at ${run.firstPage.toFixed(0)} ms${paint}`);
   for (const e of [...run.timeline].sort((a, b) => a.start - b.start)) {
     const file = e.name.startsWith('http') ? new URL(e.name).pathname : e.name;
     const size = e.gzip === undefined ? '' : `${(e.gzip / 1024).toFixed(1)} KiB`;
@@ -122,11 +141,11 @@ export async function benchStartup({ dist = join(process.cwd(), 'dist'), runs = 
   const standIn = host.hostStandInScript(origin);
   const wanted = process.env.BENCH_ENTRIES?.split(',');
   const targets = [
-    { name: 'blank page', path: '/bench/blank.html' },
-    { name: 'static first screen', path: '/bench/static.html' },
+    { name: 'blank page', path: '/bench/blank.html', contentful: false },
+    { name: 'static first screen', path: '/bench/static.html', contentful: true },
     ...Object.entries(entryPoints(host))
       .filter(([entry]) => !wanted || wanted.includes(entry))
-      .map(([entry, call]) => ({ name: entry, entry, call, path: '/index.html' })),
+      .map(([entry, call]) => ({ name: entry, entry, call, path: '/index.html', contentful: true })),
   ];
   try {
     const results = new Map(targets.map((target) => [target.name, []]));
@@ -146,12 +165,15 @@ export async function benchStartup({ dist = join(process.cwd(), 'dist'), runs = 
         return {
           name: target.name,
           firstPage: median(list.map((r) => r.firstPage)),
+          painted: target.contentful ? median(list.map((r) => r.painted)) : undefined,
           jsGzip: median(list.map((r) => r.jsGzip)),
           // each start against the static screen's start of the same round
-          byRound: byRound(
-            list.map((r) => r.firstPage),
-            still.map((r) => r.firstPage),
-          ),
+          byRound: target.contentful
+            ? byRound(
+                list.map((r) => r.painted),
+                still.map((r) => r.painted),
+              )
+            : undefined,
         };
       }),
     };
@@ -167,10 +189,14 @@ export function printStartup({ runs, pages }) {
   const still = pages.find((p) => p.name === 'static first screen');
   const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
   console.log(`\nstart-up benchmark (${runs} runs each, median; 390x844, CPU throttled 4x, cache off)`);
-  console.log('                                    first page    ÷ static  ÷ blank    JS at start (gzip)  ÷ blank    ÷ static by round: median (lowest–highest)');
+  console.log(
+    '                                 first page painted   ÷ static   by round: median (lowest–highest)    marked   ÷ static  ÷ blank    JS at start (gzip)  ÷ blank',
+  );
   for (const p of pages) {
+    const painted = p.painted === undefined ? ''.padStart(30) : `${p.painted.toFixed(0).padStart(12)} ms   ${(p.painted / still.painted).toFixed(2).padStart(11)}`;
+    const rounds = p.byRound === undefined ? '' : byRoundText(p.byRound);
     console.log(
-      `${p.name.padEnd(32)} ${p.firstPage.toFixed(0).padStart(7)} ms   ${(p.firstPage / still.firstPage).toFixed(2).padStart(7)}  ${(p.firstPage / blank.firstPage).toFixed(2).padStart(7)}   ${kib(p.jsGzip).padStart(12)}        ${(p.jsGzip / blank.jsGzip).toFixed(2).padStart(5)}    ${byRoundText(p.byRound)}`,
+      `${p.name.padEnd(32)}${painted}   ${rounds.padEnd(33)}  ${p.firstPage.toFixed(0).padStart(5)} ms   ${(p.firstPage / still.firstPage).toFixed(2).padStart(6)}  ${(p.firstPage / blank.firstPage).toFixed(2).padStart(7)}   ${kib(p.jsGzip).padStart(12)}        ${(p.jsGzip / blank.jsGzip).toFixed(2).padStart(5)}`,
     );
   }
 }

@@ -50,6 +50,22 @@ function startServer(dist, host) {
   });
 }
 
+/** When the page's performance entry `name` (a mark, a paint) started, once it is there. */
+function entryTime(page, name) {
+  return page.evaluate(
+    (wanted) =>
+      new Promise((resolve) => {
+        const read = () => {
+          const [entry] = performance.getEntriesByName(wanted);
+          if (entry) resolve(entry.startTime);
+          else setTimeout(read, 5);
+        };
+        read();
+      }),
+    name,
+  );
+}
+
 /** One start of `target` in a fresh context: the first page's time, the JS before it, and what loaded when. */
 async function measure(browser, origin, standIn, host, target) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
@@ -72,32 +88,10 @@ async function measure(browser, origin, standIn, host, target) {
   });
   await page.goto(`${origin}${target.path}`, { waitUntil: 'load' });
   if (target.entry) await page.evaluate((name) => window.workbench[name](), target.entry);
-  const firstPage = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const read = () => {
-          const [mark] = performance.getEntriesByName('workbench:first-page');
-          if (mark) resolve(mark.startTime);
-          else setTimeout(read, 5);
-        };
-        read();
-      }),
-  );
+  const firstPage = await entryTime(page, 'workbench:first-page');
   // the first contentful paint: there is none before the first page (nothing is drawn before the
   // host's call), and none at all on the blank page
-  const painted = target.contentful
-    ? await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const read = () => {
-              const [paint] = performance.getEntriesByName('first-contentful-paint');
-              if (paint) resolve(paint.startTime);
-              else setTimeout(read, 5);
-            };
-            read();
-          }),
-      )
-    : undefined;
+  const painted = target.contentful ? await entryTime(page, 'first-contentful-paint') : undefined;
   const timeline = await page.evaluate(() => {
     const [navigation] = performance.getEntriesByType('navigation');
     const resources = performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, by: e.initiatorType }));

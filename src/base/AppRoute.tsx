@@ -1,9 +1,4 @@
 import { type ComponentType, lazy, useState } from 'react';
-// named by their files rather than through AssetImages, whose table of every asset would come
-// with the start: the same files, so the pages' images find them in the memory cache
-import emptyPicture from '@/assets/images/ic_empty.svg?url';
-import closedPicture from '@/assets/images/ic_task_close.svg?url';
-import filterIcon from '@/assets/images/ic_task_screen.svg?url';
 import { LoadingPage } from '@/base/app/LoadingPage';
 import { FormKey } from '@/form/base/FormKey';
 import { CalendarController } from '@/platform/CalendarController';
@@ -91,12 +86,15 @@ function taskCTMSListPage(): PageObject {
 /** The file-task result page's builder serves two entries of the table. */
 const fileSelectPage = (): PageObject => () => <TaskCTMSFileSelectPage />;
 
+const EMPTY_PICTURE = 'assets/images/ic_empty.png';
+
 interface EntryPage {
   readonly page: { preload(): Promise<unknown> };
   /**
-   * The pictures its first frame draws (the empty view's while a list loads, the site task
-   * list's filter icon, the task detail's status), fetched with the page so that they are in
-   * that frame: one asked for when the page draws it comes a frame or more later.
+   * The pictures its first frame draws, by the names the page draws them by (the empty view's
+   * while a list loads, the site task list's filter icon, the task detail's status), fetched with
+   * the page so that they are in that frame: one asked for when the page draws it comes a frame
+   * or more later.
    */
   readonly pictures: readonly string[];
 }
@@ -106,13 +104,13 @@ interface EntryPage {
  * build/firstPages.ts lists their files, for what index.html preloads.
  */
 export const entryPages: Readonly<Record<string, EntryPage>> = {
-  '/taskCTMSListPage': { page: TaskCTMSListPage, pictures: [emptyPicture, filterIcon] },
-  '/preScreenHandlePage': { page: PreScreenHandlePage, pictures: [emptyPicture] },
+  '/taskCTMSListPage': { page: TaskCTMSListPage, pictures: [EMPTY_PICTURE, 'assets/images/ic_task_screen.png'] },
+  '/preScreenHandlePage': { page: PreScreenHandlePage, pictures: [EMPTY_PICTURE] },
   '/standardListPage': { page: StandardListPage, pictures: [] },
   '/taskCTMSProjectProcessListPage': { page: TaskCTMSProjectProcessListPage, pictures: [] },
-  '/taskDetailPage': { page: TaskDetailPage, pictures: [closedPicture] },
-  '/patientListPage': { page: PatientListPage, pictures: [emptyPicture] },
-  '/taskHomePage': { page: TaskHomePage, pictures: [emptyPicture] },
+  '/taskDetailPage': { page: TaskDetailPage, pictures: ['assets/images/ic_task_close.png'] },
+  '/patientListPage': { page: PatientListPage, pictures: [EMPTY_PICTURE] },
+  '/taskHomePage': { page: TaskHomePage, pictures: [EMPTY_PICTURE] },
 };
 
 /**

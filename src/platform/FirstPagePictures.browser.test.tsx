@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { assetUrl } from '@/assets/AssetImages';
 import { entryPages, preloadRoute } from '@/base/AppRoute';
 import { firstPagePictures } from '@/platform/FirstPagePictures';
 import { mountApp } from '../../tests/mountApp';
@@ -6,7 +7,8 @@ import { setUpPageTest } from '../../tests/pageTest';
 
 setUpPageTest({ sampleServer: false });
 
-const absolute = (src: string) => new URL(src, location.href).href;
+/** Where the asset called `name` is fetched from. */
+const absolute = (name: string) => new URL(assetUrl(name)!, location.href).href;
 
 /** The pictures of the first frame of `route`, started as an entry point starts it: those in the page when it is first put in. */
 async function firstFramePictures(route: string): Promise<string[]> {

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+
+// Every PNG in images/ is a bitmap of the SVG beside it (scripts/rasterIcons.mjs draws them).
+const bitmaps = import.meta.glob<string>('./images/*.png', { eager: true, query: '?url', import: 'default' });
+const drawings = import.meta.glob<string>('./images/*.svg', { eager: true, query: '?url', import: 'default' });
+
+async function pixels(url: string, width: number, height: number): Promise<Uint8ClampedArray> {
+  const image = new Image();
+  image.src = url;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(image, 0, 0, width, height);
+  return context.getImageData(0, 0, width, height).data;
+}
+
+describe('bitmaps of the SVG pictures', () => {
+  const cases = Object.keys(bitmaps).map((path) => [path.slice(path.lastIndexOf('/') + 1), path] as const);
+
+  it('there is at least one, or this test holds nothing', () => {
+    expect(cases.length).toBeGreaterThan(0);
+  });
+
+  it.each(cases)('%s is its SVG drawn at three times its size (run scripts/rasterIcons.mjs after changing the SVG)', async (_name, path) => {
+    const drawing = drawings[path.replace(/\.png$/, '.svg')];
+    expect(drawing, 'the SVG it is drawn from').toBeDefined();
+    const svg = new Image();
+    svg.src = drawing;
+    await svg.decode();
+    const png = new Image();
+    png.src = bitmaps[path];
+    await png.decode();
+    expect([png.naturalWidth, png.naturalHeight]).toEqual([svg.naturalWidth * 3, svg.naturalHeight * 3]);
+
+    const [from, to] = await Promise.all([pixels(drawing, png.naturalWidth, png.naturalHeight), pixels(bitmaps[path], png.naturalWidth, png.naturalHeight)]);
+    let worst = 0;
+    for (let i = 0; i < from.length; i += 1) worst = Math.max(worst, Math.abs(from[i] - to[i]));
+    // the same drawing, up to the edges' smoothing
+    expect(worst).toBeLessThanOrEqual(8);
+  });
+});

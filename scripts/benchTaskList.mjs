@@ -6,7 +6,9 @@
 // ratio to 50 rows and how far that ratio moves from round to round, the rows in the
 // DOM, and, with the first groups expanded, the longest main-thread task and the tasks over
 // 50 ms (the page's Long Tasks API, see watchTasks) while a finger swipes the list to its end and
-// back to the top (swipeTo).
+// back to the top (swipeTo). A list too long to swipe through at the finger's speed in the pass's
+// time is swiped faster; it is then also swiped as the longest list that was not, as far and as
+// fast, so that its length and the finger's speed can be told apart.
 // Settings for a closer look: BENCH_TASK_ROWS (comma-separated row counts, the first is the
 // baseline), BENCH_RUNS (starts per count), BENCH_DETAIL=1, BENCH_PROFILE=1 (see watchTasks in benchPages).
 import { join } from 'node:path';
@@ -114,14 +116,32 @@ async function openPage(browser, origin) {
   return opened;
 }
 
-async function scrollPass(browser, page, cdp) {
+/** Swipes the list `as.distance` px down (its end if not given) and back, at `as.speed` px/s (see SCROLL_SECONDS if not given). */
+async function scrollPass(browser, page, cdp, as = {}) {
   const scroller = await page.$('.wb-task-list-groups');
-  const distance = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
-  const speed = Math.max(SCROLL_SPEED, Math.ceil(distance / SCROLL_SECONDS));
+  const length = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
+  const distance = Math.min(as.distance ?? length, length);
+  const speed = as.speed ?? Math.max(SCROLL_SPEED, Math.ceil(distance / SCROLL_SECONDS));
   await painted(page);
   const watched = await watchTasks(browser, page, cdp);
   const pass = await swipePass(cdp, scroller, distance, 0, speed);
   return { ...pass, speed, ...(await watched()) };
+}
+
+/** A page showing `rows` rows, its first groups with more rows than shown opened. */
+async function openList(browser, origin, state, rows) {
+  state.rows = rows;
+  const opened = await openPage(browser, origin);
+  const { page } = opened;
+  await page.evaluate(firstScreen, await siteCall());
+  await page.waitForFunction((count) => document.querySelector('.wb-task-list-count')?.textContent === `任务（${count}）`, rows);
+  const domRows = await page.evaluate(() => document.querySelectorAll('.wb-task-row').length);
+  for (let i = 0; i < EXPANDED_GROUPS; i += 1) {
+    const arrow = page.locator('.wb-task-group-arrow[aria-expanded="false"]').first();
+    if ((await arrow.count()) === 0) break;
+    await arrow.click();
+  }
+  return { ...opened, domRows };
 }
 
 export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {}) {
@@ -143,21 +163,20 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
       }
     }
     const base = times.get(ROW_COUNTS[0]);
+    // the longest list swiped through at the finger's own speed so far
+    let atFingerSpeed;
     for (const rows of ROW_COUNTS) {
-      state.rows = rows;
-      const { page, context, cdp } = await openPage(browser, origin);
-      await page.evaluate(firstScreen, await siteCall());
-      await page.waitForFunction((count) => document.querySelector('.wb-task-list-count')?.textContent === `任务（${count}）`, rows);
-      const domRows = await page.evaluate(() => document.querySelectorAll('.wb-task-row').length);
-      // the first groups with more rows than shown are opened
-      for (let i = 0; i < EXPANDED_GROUPS; i += 1) {
-        const arrow = page.locator('.wb-task-group-arrow[aria-expanded="false"]').first();
-        if ((await arrow.count()) === 0) break;
-        await arrow.click();
-      }
+      const { page, context, cdp, domRows } = await openList(browser, origin, state, rows);
       const scroll = await scrollPass(browser, page, cdp);
       const domRowsScrolled = await page.evaluate(() => document.querySelectorAll('.wb-task-row').length);
       await context.close();
+      let likeFor;
+      if (scroll.speed === SCROLL_SPEED) atFingerSpeed = { rows, distance: scroll.reached };
+      else if (atFingerSpeed) {
+        const again = await openList(browser, origin, state, rows);
+        likeFor = { rows: atFingerSpeed.rows, ...(await scrollPass(browser, again.page, again.cdp, { distance: atFingerSpeed.distance, speed: SCROLL_SPEED })) };
+        await again.context.close();
+      }
       const runs = times.get(rows);
       sizes.push({
         rows,
@@ -168,6 +187,7 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
         domRows,
         domRowsScrolled,
         ...scroll,
+        likeFor,
       });
     }
   } finally {
@@ -191,6 +211,13 @@ export function printTaskList(result) {
         `   ${longestText(size.firstTask).padStart(10)}   ${String(size.domRows).padStart(7)}      ${longestText(size.longest).padStart(11)}  ${String(size.over).padStart(12)}` +
         `   (swiped down ${size.reached} px and up to ${size.back} in ${size.seconds.toFixed(0)} s: ${size.meanSpeed} px/s, finger at ${size.speed} px/s)`,
     );
+    const like = size.likeFor;
+    if (like) {
+      console.log(
+        `${String(size.rows).padStart(5)}   swiped as ${like.rows} rows: as far, as fast${' '.repeat(46)}${longestText(like.longest).padStart(11)}  ${String(like.over).padStart(12)}` +
+          `   (swiped down ${like.reached} px and up to ${like.back} in ${like.seconds.toFixed(0)} s: ${like.meanSpeed} px/s, finger at ${like.speed} px/s)`,
+      );
+    }
   }
 }
 

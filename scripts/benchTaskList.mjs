@@ -198,6 +198,14 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
   return { runs: RUNS, sizes };
 }
 
+/** A swiped pass's long tasks, and how far and fast it went. */
+function passText(pass) {
+  return (
+    `${longestText(pass.longest).padStart(11)}  ${String(pass.over).padStart(12)}` +
+    `   (swiped down ${pass.reached} px and up to ${pass.back} in ${pass.seconds.toFixed(0)} s: ${pass.meanSpeed} px/s, finger at ${pass.speed} px/s)`
+  );
+}
+
 export function printTaskList(result) {
   const [base] = result.sizes;
   console.log(`\nsite task list benchmark (groups of 1 to 5 rows, the first ${EXPANDED_GROUPS} longer ones opened to scroll; 390x844, CPU throttled 4x)`);
@@ -208,16 +216,10 @@ export function printTaskList(result) {
     console.log(
       `${String(size.rows).padStart(5)}   ${size.firstScreen.toFixed(0).padStart(8)} ms            ${(size.firstScreen / base.firstScreen).toFixed(2).padStart(5)}x` +
         `   ${byRoundText(size.byRound, 'x').padStart(30)}` +
-        `   ${longestText(size.firstTask).padStart(10)}   ${String(size.domRows).padStart(7)}      ${longestText(size.longest).padStart(11)}  ${String(size.over).padStart(12)}` +
-        `   (swiped down ${size.reached} px and up to ${size.back} in ${size.seconds.toFixed(0)} s: ${size.meanSpeed} px/s, finger at ${size.speed} px/s)`,
+        `   ${longestText(size.firstTask).padStart(10)}   ${String(size.domRows).padStart(7)}      ${passText(size)}`,
     );
     const like = size.likeFor;
-    if (like) {
-      console.log(
-        `${String(size.rows).padStart(5)}   swiped as ${like.rows} rows: as far, as fast${' '.repeat(46)}${longestText(like.longest).padStart(11)}  ${String(like.over).padStart(12)}` +
-          `   (swiped down ${like.reached} px and up to ${like.back} in ${like.seconds.toFixed(0)} s: ${like.meanSpeed} px/s, finger at ${like.speed} px/s)`,
-      );
-    }
+    if (like) console.log(`${String(size.rows).padStart(5)}   swiped as ${like.rows} rows: as far, as fast${' '.repeat(46)}${passText(like)}`);
   }
 }
 

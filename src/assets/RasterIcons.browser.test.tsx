@@ -4,10 +4,14 @@ import { describe, expect, it } from 'vitest';
 const bitmaps = import.meta.glob<string>('./images/*.png', { eager: true, query: '?url', import: 'default' });
 const drawings = import.meta.glob<string>('./images/*.svg', { eager: true, query: '?url', import: 'default' });
 
-async function pixels(url: string, width: number, height: number): Promise<Uint8ClampedArray> {
+async function decoded(url: string): Promise<HTMLImageElement> {
   const image = new Image();
   image.src = url;
   await image.decode();
+  return image;
+}
+
+function pixels(image: HTMLImageElement, width: number, height: number): Uint8ClampedArray {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -26,15 +30,11 @@ describe('bitmaps of the SVG pictures', () => {
   it.each(cases)('%s is its SVG drawn at three times its size (run scripts/rasterIcons.mjs after changing the SVG)', async (_name, path) => {
     const drawing = drawings[path.replace(/\.png$/, '.svg')];
     expect(drawing, 'the SVG it is drawn from').toBeDefined();
-    const svg = new Image();
-    svg.src = drawing;
-    await svg.decode();
-    const png = new Image();
-    png.src = bitmaps[path];
-    await png.decode();
+    const [svg, png] = await Promise.all([decoded(drawing), decoded(bitmaps[path])]);
     expect([png.naturalWidth, png.naturalHeight]).toEqual([svg.naturalWidth * 3, svg.naturalHeight * 3]);
 
-    const [from, to] = await Promise.all([pixels(drawing, png.naturalWidth, png.naturalHeight), pixels(bitmaps[path], png.naturalWidth, png.naturalHeight)]);
+    const from = pixels(svg, png.naturalWidth, png.naturalHeight);
+    const to = pixels(png, png.naturalWidth, png.naturalHeight);
     let worst = 0;
     for (let i = 0; i < from.length; i += 1) worst = Math.max(worst, Math.abs(from[i] - to[i]));
     // the same drawing, up to the edges' smoothing

@@ -94,7 +94,9 @@ describe('signature pad', () => {
     const box = canvas().getBoundingClientRect();
     const centre = centreOf(canvas());
     const from = { x: Math.round(centre.x) - 40, y: Math.round(centre.y) };
-    await mouseDrag(from, line(from, { x: from.x + 80, y: from.y }, 16));
+    // the pad takes a move at most every 16 ms and one less than 5 px from the last as none: the
+    // pen holds still at the end, so its last move is taken before it lifts, however fast the moves came
+    await mouseDrag(from, line(from, { x: from.x + 80, y: from.y }, 16), { holdMs: 50 });
     await page.screenshot({ path: '__screenshots__/autograph-stroke.png' });
     const recorder = recordRequests();
     await button('保存').click();

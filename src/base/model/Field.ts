@@ -1,7 +1,7 @@
 import { FractionalWhole } from '@/base/model/FractionalWhole';
 import { isJsonMap, plainJson } from '@/base/model/JsonText';
 import type { RecordDef } from '@/base/model/RecordDef';
-import { RecordReadError } from '@/base/model/RecordReadError';
+import { placeOf, readEach, readNested, RecordReadError } from '@/base/model/RecordReadError';
 
 /** How one kind of value is read from decoded JSON and written back. */
 export interface FieldKind<T> {
@@ -39,10 +39,6 @@ function maker<T>(kind: FieldKind<T>): FieldMaker<T> {
     defaultValue: rest[0],
     clientOnly: false,
   })) as FieldMaker<T>;
-}
-
-function placeOf(path: string, key: string | undefined): string {
-  return key === undefined ? path : `${path}.${key}`;
 }
 
 function fail(path: string, key: string | undefined, expected: string, actual: unknown): never {
@@ -106,9 +102,7 @@ function listOf<E>(element: () => RecordDef<E>): FieldKind<E[]> {
     expected: 'array',
     read: (v, path, key) => {
       if (!Array.isArray(v)) fail(path, key, 'array', v);
-      const reader = element();
-      const place = placeOf(path, key);
-      return v.map((item, i) => reader.readAt(item, `${place}[${i}]`));
+      return readEach(v, element().readAt, path, key);
     },
     write: (v) => {
       const writer = element();
@@ -120,7 +114,7 @@ function listOf<E>(element: () => RecordDef<E>): FieldKind<E[]> {
 function recordOf<E>(record: () => RecordDef<E>): FieldKind<E> {
   return {
     expected: 'object',
-    read: (v, path, key) => (isJsonMap(v) ? record().readAt(v, placeOf(path, key)) : fail(path, key, 'object', v)),
+    read: (v, path, key) => (isJsonMap(v) ? readNested(v, record().readAt, path, key) : fail(path, key, 'object', v)),
     write: (v) => record().toJson(v),
   };
 }

@@ -1,6 +1,6 @@
-import { isJsonMap, plainJson } from '@/base/model/JsonText';
+import { plainJson } from '@/base/model/JsonText';
 import type { RecordDef } from '@/base/model/RecordDef';
-import { RecordReadError } from '@/base/model/RecordReadError';
+import { readEach, RecordReadError } from '@/base/model/RecordReadError';
 
 /** Turns an envelope's payload (any decoded JSON value) into what the operation returns. */
 export type PayloadReader<T> = (payload: unknown) => T;
@@ -14,10 +14,7 @@ export function readRecord<T>(record: RecordDef<T>): PayloadReader<T> {
 export function readList<T>(record: RecordDef<T>): PayloadReader<T[]> {
   return (payload) => {
     if (!Array.isArray(payload)) throw new RecordReadError(`${record.name}[]`, 'array', payload);
-    return payload.map((item, i) => {
-      if (!isJsonMap(item)) throw new RecordReadError(`${record.name}[${i}]`, 'object', item);
-      return record.readAt(item, `${record.name}[${i}]`);
-    });
+    return readEach(payload, record.readAt, record.name);
   };
 }
 

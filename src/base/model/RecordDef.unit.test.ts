@@ -103,10 +103,13 @@ describe('field kinds', () => {
     ['a text is no array', '{"ids":"1,2"}', 'Sample.ids'],
     ['a list element must be a record', '{"node":{"Children":[{"Id":1},null]}}', 'Sample.node.Children[1]'],
     ['a wrong kind deep in nested lists', '{"node":{"Children":[{"Children":[{"Id":2.0}]}]}}', 'Sample.node.Children[0].Children[0].Id'],
+    ['the element that fails, past good ones', '{"node":{"Children":[{"Id":1},{"Id":2,"Children":[{"Id":3},{"Id":4},{"Label":[]}]}]}}', 'Sample.node.Children[1].Children[2].Label'],
   ])('%s', (_name, text, path) => {
     const attempt = () => read(text);
     expect(attempt).toThrow(RecordReadError);
-    expect(attempt).toThrow(path);
+    // the whole place, nothing more
+    expect(attempt).toThrow(`${path}: expected`);
+    expect(attempt).not.toThrow(`.${path}`);
   });
 
   it('keeps "any" values unchanged, numbers written with a fraction as plain numbers', () => {
@@ -182,10 +185,12 @@ describe('payload readers', () => {
   });
 
   it.each([
-    ['a list where a record is read', () => readRecord(Node)([])],
-    ['a record where a list is read', () => readList(Node)({})],
-    ['a list element that is no record', () => readList(Node)([{ Id: 1 }, 'x'])],
-  ])('fails on %s', (_name, attempt) => {
+    ['a list where a record is read', () => readRecord(Node)([]), 'Node: expected object, got array'],
+    ['a record where a list is read', () => readList(Node)({}), 'Node[]: expected array, got object'],
+    ['a list element that is no record', () => readList(Node)([{ Id: 1 }, 'x']), 'Node[1]: expected object, got text "x"'],
+    ['a wrong field in a list element', () => readList(Node)([{ Id: 1 }, { Id: 2 }, { Id: '3' }]), 'Node[2].Id: expected integer, got text "3"'],
+  ])('fails on %s', (_name, attempt, message) => {
     expect(attempt).toThrow(RecordReadError);
+    expect(attempt).toThrow(message);
   });
 });

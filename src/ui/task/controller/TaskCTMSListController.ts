@@ -57,10 +57,10 @@ export class TaskCTMSListController implements KavoTaskCTMSListener {
 
   constructor() {
     // each load replaces the groups whole: their records stay plain, not thousands of observables
-    // isExpanded is asked once per group on each draw: a plain read, not an action around it
+    // isExpanded and expandedTest are asked on each draw: plain reads, not actions around them
     makeAutoObservable<this, 'listLoad'>(
       this,
-      { taskList: observableRef, expandMap: observableRef, taskStatus: false, opening: false, listLoad: false, isExpanded: false },
+      { taskList: observableRef, expandMap: observableRef, taskStatus: false, opening: false, listLoad: false, isExpanded: false, expandedTest: false },
       { autoBind: true },
     );
   }
@@ -119,9 +119,18 @@ export class TaskCTMSListController implements KavoTaskCTMSListener {
   }
 
   isExpanded(group: CTMSCenterTaskListModel): boolean {
+    return this.expandedTest()(group);
+  }
+
+  /**
+   * Whether a group is opened, for every group of one draw: the open groups are read once
+   * (an observable read per group cost a long list more than the rest of its grouping).
+   */
+  expandedTest(): (group: CTMSCenterTaskListModel) => boolean {
     const expanded = this.expandMap;
     // until a group is opened there is no key to make for each of a long list's groups
-    return expanded.size > 0 && expanded.get(groupKey(group)) === true;
+    if (expanded.size === 0) return () => false;
+    return (group) => expanded.get(groupKey(group)) === true;
   }
 
   /** Flips a group's flag; groups with the same project and start share it. */

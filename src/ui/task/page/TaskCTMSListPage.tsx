@@ -123,9 +123,10 @@ interface GroupPiece {
 /** The pieces of the shown groups, in order: a collapsed group shows its first rows only. */
 function groupPieces(controller: TaskCTMSListController): GroupPiece[] {
   const pieces: GroupPiece[] = [];
+  const isExpanded = controller.expandedTest();
   controller.taskList.forEach((group, at) => {
     const rows = group.getCenterTaskListModel ?? [];
-    const expanded = controller.isExpanded(group);
+    const expanded = isExpanded(group);
     const shown = expanded ? rows.length : Math.min(rows.length, COLLAPSED_ROWS);
     const key = `${groupKey(group)}-${at}`;
     pieces.push({ key, group, at, last: shown === 0, expanded });

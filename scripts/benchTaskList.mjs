@@ -8,7 +8,9 @@
 // 50 ms (the page's Long Tasks API, see watchTasks) while a finger swipes the list to its end and
 // back to the top (swipeTo). A list too long to swipe through at the finger's speed in the pass's
 // time is swiped faster; it is then also swiped as the longest list that was not, as far and as
-// fast, so that its length and the finger's speed can be told apart.
+// fast, so that its length and the finger's speed can be told apart. Each started page also
+// fetches the same reply with no module code, which gives the least ratio the first screen could
+// have.
 // Settings for a closer look: BENCH_TASK_ROWS (comma-separated row counts, the first is the
 // baseline), BENCH_RUNS (starts per count), BENCH_DETAIL=1, BENCH_PROFILE=1 (see watchTasks in benchPages).
 import { join } from 'node:path';
@@ -105,6 +107,24 @@ function firstScreen(call) {
   });
 }
 
+/**
+ * In the page: the same reply with no module code, the floor of its first screen: resolves with
+ * the ms from sending the request to its text parsed by `JSON.parse`, once the next frame is out.
+ */
+function replyAlone(round) {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const request = new XMLHttpRequest();
+    request.open('POST', `/bench/GetCenterTaskList?round=${round}`);
+    request.onloadend = () => {
+      JSON.parse(request.responseText);
+      const parsed = performance.now() - started;
+      requestAnimationFrame(() => setTimeout(() => resolve(parsed), 0));
+    };
+    request.send('{}');
+  });
+}
+
 // ---- measuring ----
 
 async function openPage(browser, origin) {
@@ -152,6 +172,7 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
     // the first screens round by round, so a busier moment of the machine weighs on every size alike
     const times = new Map(ROW_COUNTS.map((rows) => [rows, []]));
     const longest = new Map(ROW_COUNTS.map((rows) => [rows, []]));
+    const alone = new Map(ROW_COUNTS.map((rows) => [rows, []]));
     for (let run = 0; run < RUNS; run += 1) {
       for (const rows of ROW_COUNTS) {
         state.rows = rows;
@@ -159,10 +180,12 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
         const watched = await watchTasks(browser, opened.page, opened.cdp);
         times.get(rows).push(await opened.page.evaluate(firstScreen, await siteCall()));
         longest.get(rows).push((await watched()).longest);
+        alone.get(rows).push(await opened.page.evaluate(replyAlone, run));
         await opened.context.close();
       }
     }
     const base = times.get(ROW_COUNTS[0]);
+    const baseAlone = alone.get(ROW_COUNTS[0]);
     // the longest list swiped through at the finger's own speed so far
     let atFingerSpeed;
     for (const rows of ROW_COUNTS) {
@@ -183,6 +206,10 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
         firstScreen: median(runs),
         runs,
         byRound: byRound(runs, base),
+        // what the reply alone adds to the 50 rows' first screen, round by round: the least
+        // ratio the first screen could have
+        replyAlone: median(alone.get(rows)),
+        floor: byRound(runs.map((_, round) => base[round] + alone.get(rows)[round] - baseAlone[round]), base),
         firstTask: median(longest.get(rows)),
         domRows,
         domRowsScrolled,
@@ -220,6 +247,12 @@ export function printTaskList(result) {
     );
     const like = size.likeFor;
     if (like) console.log(`${String(size.rows).padStart(5)}   swiped as ${like.rows} rows: as far, as fast${' '.repeat(46)}${passText(like)}`);
+  }
+  console.log(
+    `the reply alone (its request, its text and JSON.parse, no module code; the same pages): what it adds to the ${base.rows} rows' first screen, by round, is the least ratio the first screen could have`,
+  );
+  for (const size of result.sizes) {
+    console.log(`${String(size.rows).padStart(5)}   ${size.replyAlone.toFixed(0).padStart(8)} ms   least ratio to ${base.rows}: ${byRoundText(size.floor, 'x')}`);
   }
 }
 

@@ -175,9 +175,9 @@ async function profileStop(cdp) {
 
 /**
  * A phone-sized page (390x844, CPU throttled 4x) of the module from `origin`, with the iOS host's
- * stand-in of the WebKit tests (its context's addresses on `origin`), started on `entry`.
+ * stand-in of the WebKit tests (its context's addresses on `origin`), loaded and not started yet.
  */
-export async function openModule(browser, origin, entry) {
+export async function loadModulePage(browser, origin) {
   const host = await loadModule('/bench/benchHost.ts');
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true });
   await context.addInitScript({ content: host.hostStandInScript(origin) });
@@ -185,8 +185,14 @@ export async function openModule(browser, origin, entry) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${origin}/index.html`, { waitUntil: 'load' });
-  await page.evaluate((name) => window.workbench[name](), entry);
   return { context, page, cdp };
+}
+
+/** `loadModulePage`, started on `entry`. */
+export async function openModule(browser, origin, entry) {
+  const opened = await loadModulePage(browser, origin);
+  await opened.page.evaluate((name) => window.workbench[name](), entry);
+  return opened;
 }
 
 const TRACE = { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] };

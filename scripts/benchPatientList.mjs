@@ -1,19 +1,25 @@
 // Patient list benchmark: the built module (dist/) in headless Chromium at 390x844 with 4x CPU
 // throttling, started on patientListPage against a loopback sample of 1,000 patients that the
 // list loads page by page; then a finger swipes down the whole list and back up (swipeTo).
-// Reports the longest main-thread task and the number of tasks over 50 ms while scrolling (the
-// page's Long Tasks API, see watchTasks), and the time to append one page at 1,000 rows (from
-// the scroll that asks for it to the frame that shows its rows).
-// Settings for a closer look: BENCH_PATIENTS (rows), BENCH_SCROLL_PASSES, BENCH_DETAIL=1 (what the
-// long tasks spend their time on), BENCH_PROFILE=1 (the functions that take the most time).
+// Reports the first screen at 1,000 patients against 50 (from the host's call to the first cards
+// painted; the two sizes started in turn, round by round), the longest main-thread task and the
+// number of tasks over 50 ms while scrolling (the page's Long Tasks API, see watchTasks), and the
+// time to append one page at 1,000 rows (from the scroll that asks for it to the frame that shows
+// its rows).
+// Settings for a closer look: BENCH_PATIENTS (rows), BENCH_RUNS (starts per size),
+// BENCH_SCROLL_PASSES, BENCH_DETAIL=1 (what the long tasks spend their time on), BENCH_PROFILE=1
+// (the functions that take the most time).
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { closeModules } from './benchModules.mjs';
-import { LONG_TASK_MS, longestText, median, openModule, painted, swipePass, watchTasks } from './benchPages.mjs';
+import { byRound, byRoundText, LONG_TASK_MS, loadModulePage, longestText, median, openModule, painted, swipePass, watchTasks } from './benchPages.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
 import { serveBuilt } from './staticFiles.mjs';
 
 const PATIENTS = Number(process.env.BENCH_PATIENTS ?? 1000);
+// the first screen's baseline size
+const FEW_PATIENTS = 50;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGE_SIZE = 10;
 // a quick swipe's speed, in px/s
 const SCROLL_SPEED = 4000;
@@ -47,14 +53,15 @@ const OPTIONS = {
 };
 
 async function startSample(dist) {
-  const served = { pages: 0 };
+  // the list's length can be changed between starts
+  const served = { pages: 0, patients: PATIENTS };
   const { server, origin } = await serveBuilt(dist, async (request, url, response) => {
     const json = (data) => response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify({ Result: 1, ErrorMsg: '', Data: data }));
     if (url.pathname.endsWith('/Patient/PatientList')) {
       const index = Number(url.searchParams.get('pageIndex'));
       served.pages = Math.max(served.pages, index);
       const from = (index - 1) * PAGE_SIZE;
-      json(Array.from({ length: Math.max(0, Math.min(PAGE_SIZE, PATIENTS - from)) }, (_, at) => patient(from + at)));
+      json(Array.from({ length: Math.max(0, Math.min(PAGE_SIZE, served.patients - from)) }, (_, at) => patient(from + at)));
     } else if (url.pathname.endsWith('/Patient/GetPatientGroup')) json([{ ProjectId: 'P', GroupName: 'A组（试验组）', GroupId: 'g1' }]);
     else if (url.pathname.endsWith('/patient/GetPatientListDDL')) json(OPTIONS);
     else return false;
@@ -63,10 +70,43 @@ async function startSample(dist) {
   return { server, served, origin };
 }
 
+/** In the page: starts the patient list as a host does; resolves with the ms until its first cards are painted. */
+function firstCards() {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    window.workbench.patientListPage();
+    const look = () => {
+      if (!document.querySelector('.wb-patient-card')) return requestAnimationFrame(look);
+      // the frame after the one that drew the cards has painted them
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/** The first screen at `FEW_PATIENTS` and at `PATIENTS`, started in turn round by round. */
+async function firstScreens(browser, origin, served) {
+  const times = new Map([FEW_PATIENTS, PATIENTS].map((rows) => [rows, []]));
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const [rows, runs] of times) {
+      served.patients = rows;
+      const { context, page } = await loadModulePage(browser, origin);
+      runs.push(await page.evaluate(firstCards));
+      await context.close();
+    }
+  }
+  served.patients = PATIENTS;
+  const base = times.get(FEW_PATIENTS);
+  const runs = times.get(PATIENTS);
+  return { runs: RUNS, few: median(base), many: median(runs), byRound: byRound(runs, base) };
+}
+
 export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = {}) {
   const { server, served, origin } = await startSample(dist);
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
   try {
+    const firstScreen = await firstScreens(browser, origin, served);
+    served.pages = 0;
     const { context, page, cdp } = await openModule(browser, origin, 'patientListPage');
     await page.waitForSelector('.wb-patient-card');
 
@@ -119,6 +159,7 @@ export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = 
     await context.close();
     return {
       rows: PATIENTS,
+      firstScreen,
       domRows,
       longestScrollTask: median(passes.map((p) => p.longest)),
       scrollTasksOver50: median(passes.map((p) => p.over)),
@@ -136,6 +177,11 @@ export async function benchPatientList({ dist = join(process.cwd(), 'dist') } = 
 
 export function printPatientList(result) {
   console.log(`\npatient list benchmark (${result.rows} patients page by page; 390x844, CPU throttled 4x)`);
+  const first = result.firstScreen;
+  console.log(
+    `first screen (median of ${first.runs})         ${first.few.toFixed(0).padStart(6)} ms at ${FEW_PATIENTS} rows, ${first.many.toFixed(0)} ms at ${result.rows}: ` +
+      `${(first.many / first.few).toFixed(2)}x, by round ${byRoundText(first.byRound, 'x')}`,
+  );
   console.log(`cards in the DOM at ${result.rows} rows        ${String(result.domRows).padStart(6)}`);
   console.log(`scroll down ${result.scrolled} px and up (median of ${result.passes.length}): longest task ${longestText(result.longestScrollTask).padStart(8)}`);
   console.log(`                 tasks over ${LONG_TASK_MS} ms   ${String(result.scrollTasksOver50).padStart(6)}   (each pass: ${result.passes.map((p) => `${longestText(p.longest)} / ${p.over}`).join(', ')})`);

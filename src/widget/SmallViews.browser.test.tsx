@@ -7,7 +7,7 @@ import { LoadingUtils } from '@/utils/LoadingUtils';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { caretDown, chevronDown, chevronUp } from 'ionicons/icons';
 import { DashLine } from '@/widget/DashLine';
-import { SvgIcon } from '@/widget/SvgIcon';
+import { prepareRowIcons, SvgIcon } from '@/widget/SvgIcon';
 import { RemoteImage } from '@/widget/RemoteImage';
 import { StatusWidget } from '@/widget/StatusWidget';
 import { setUpNodeMounts } from '../../tests/mountNode';
@@ -79,6 +79,26 @@ describe('small views', () => {
     const rules = [...(document.querySelector<HTMLStyleElement>('style[data-mask-icons]')?.sheet?.cssRules ?? [])];
     expect(rules.filter((rule) => rule instanceof CSSStyleRule && rule.selectorText === `.${classes[0]}`)).toHaveLength(1);
     expect(document.querySelector('.probe-row')?.getAttribute('style')).toBeNull();
+  });
+
+  it('SvgIcon prepares the masks of row icons ahead: decoded images of the very addresses the rows paint', async () => {
+    const images = await prepareRowIcons([chevronUp, caretDown]);
+    expect(images.map((image) => image.complete && image.naturalWidth > 0)).toEqual([true, true]);
+    // asked again, the same images: nothing is fetched twice
+    expect(await prepareRowIcons([caretDown])).toEqual([images[1]]);
+    mount(
+      <div style={{ fontSize: 20 }}>
+        <SvgIcon icon={chevronUp} inRows className="probe-prepared-up" />
+        <SvgIcon icon={caretDown} inRows className="probe-prepared-caret" />
+      </div>,
+    );
+    await expect.poll(() => document.querySelector('.probe-prepared-caret')).not.toBeNull();
+    // the same address finds the decoded image in the memory cache
+    const painted = ['.probe-prepared-up', '.probe-prepared-caret'].map((selector) => {
+      const style = getComputedStyle(document.querySelector(selector)!);
+      return /^url\("(.*)"\)$/.exec(style.maskImage || style.webkitMaskImage)?.[1];
+    });
+    expect(painted).toEqual(images.map((image) => image.src));
   });
 
   it('StatusWidget shows the default text under the empty picture', async () => {

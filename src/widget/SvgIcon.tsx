@@ -36,6 +36,13 @@ const ICON_RULES = '<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.i
 const masks = new Map<string, string>();
 let maskSheet: CSSStyleSheet | null = null;
 
+/** The address of the mask image that paints `icon`. */
+function maskAddress(icon: string): string {
+  const styled = icon.replace(/(<svg\b[^>]*>)/, `$1${ICON_RULES}`);
+  // inside url("…") a quote or a "#" would end the address early
+  return styled.replace(/"/g, '%22').replace(/#/g, '%23');
+}
+
 /**
  * The class that paints `icon` as a mask, made once per icon in a sheet of its own: a row that
  * comes into a long list's window then sets a class, not a mask image of a few kilobytes that
@@ -44,9 +51,7 @@ let maskSheet: CSSStyleSheet | null = null;
 function maskClass(icon: string): string {
   let name = masks.get(icon);
   if (name === undefined) {
-    const styled = icon.replace(/(<svg\b[^>]*>)/, `$1${ICON_RULES}`);
-    // inside url("…") a quote or a "#" would end the address early
-    const image = `url("${styled.replace(/"/g, '%22').replace(/#/g, '%23')}")`;
+    const image = `url("${maskAddress(icon)}")`;
     name = `wb-svg-icon-mask-${masks.size + 1}`;
     if (!maskSheet) {
       const element = document.createElement('style');
@@ -60,15 +65,41 @@ function maskClass(icon: string): string {
   return name;
 }
 
+// held, so that the decoded images stay in the memory cache for the masks of the same address
+const prepared = new Map<string, HTMLImageElement>();
+
+/**
+ * Has the mask images of icons that a long list's rows will show decoded now, while the list
+ * waits for its rows: each is an image document of its own, otherwise built in the style pass
+ * of the first rows, which it held up by about 20 ms at 4x (the same address finds it decoded).
+ */
+export function prepareRowIcons(icons: readonly string[]): Promise<readonly HTMLImageElement[]> {
+  return Promise.all(
+    icons.map((icon) => {
+      let image = prepared.get(icon);
+      if (!image) {
+        image = Object.assign(new Image(), { src: maskAddress(icon) });
+        prepared.set(icon, image);
+      }
+      const decoded = image;
+      // a picture that fails to decode is built by the style pass that needs it, as before
+      return decoded.decode().then(
+        () => decoded,
+        () => decoded,
+      );
+    }),
+  );
+}
+
 export interface SvgIconProps {
   /** An icon of the icon set: its SVG data address. */
   icon: string;
   /**
    * Shown in the rows of a long list: painted through a mask shared by every row instead. The
    * mask's image costs an image document of its own once, on the first frame that shows the
-   * icon; after that, a row coming into the window paints a ready image, where a copy of the
-   * drawing is laid out and drawn again for each one (a fast swipe through the site task list
-   * had three times the tasks over 50 ms).
+   * icon unless the list prepared it (`prepareRowIcons`); after that, a row coming into the
+   * window paints a ready image, where a copy of the drawing is laid out and drawn again for
+   * each one (a fast swipe through the site task list had three times the tasks over 50 ms).
    */
   inRows?: boolean;
   className?: string;

@@ -12,13 +12,13 @@ import { useRoute } from '@/platform/NavigatorView';
 import { usePageController } from '@/platform/usePageController';
 import { groupKey, TaskCTMSListController } from '@/ui/task/controller/TaskCTMSListController';
 import { openTask } from '@/ui/task/controller/TaskOpening';
-import { loadOnUse } from '@/utils/LazyLoad';
+import { loadOnUse, preloadAfterPaint } from '@/utils/LazyLoad';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { VKDate } from '@/utils/VKDate';
 import { AssetImage } from '@/widget/AssetImage';
 import { BottomSheet } from '@/widget/BottomSheet';
 import { GroupSeparator } from '@/widget/GroupSeparator';
-import { SvgIcon } from '@/widget/SvgIcon';
+import { prepareRowIcons, SvgIcon } from '@/widget/SvgIcon';
 import { CustomAppBar } from '@/widget/CustomAppBar';
 import { sheetCloseTap } from '@/widget/SheetCallbacks';
 import { ServerText } from '@/widget/ServerText';
@@ -80,8 +80,10 @@ export const TaskCTMSListPage = observer(function TaskCTMSListPage({ calendar }:
 
 const Body = observer(function Body({ controller, calendar }: { controller: TaskCTMSListController; calendar: CalendarController }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // the rows' windowing loads once the list is drawn, before its first rows arrive
+  // the rows' windowing and the icons of the group heads come in once the list is drawn, before
+  // its first rows arrive
   useEffect(preloadWindowedRows, []);
+  useEffect(() => preloadAfterPaint(() => prepareRowIcons(ROW_ICONS)), []);
   return (
     <div className="wb-task-list-body">
       <div className="wb-task-list-header">
@@ -142,6 +144,9 @@ const HEAD_HEIGHT = 72;
 const SEPARATOR_HEIGHT = 10;
 const ROW_HEIGHT = 84;
 const CARD_BOTTOM = 12;
+
+/** The icons every group head may show. */
+const ROW_ICONS = [folderOpen, chevronDown, chevronUp];
 
 function estimatedHeight(piece: GroupPiece): number {
   const height = piece.row ? ROW_HEIGHT : HEAD_HEIGHT + (piece.at > 0 ? SEPARATOR_HEIGHT : 0);

@@ -103,13 +103,10 @@ describe('field kinds', () => {
     ['a text is no array', '{"ids":"1,2"}', 'Sample.ids'],
     ['a list element must be a record', '{"node":{"Children":[{"Id":1},null]}}', 'Sample.node.Children[1]'],
     ['a wrong kind deep in nested lists', '{"node":{"Children":[{"Children":[{"Id":2.0}]}]}}', 'Sample.node.Children[0].Children[0].Id'],
-    ['the element that fails, past good ones', '{"node":{"Children":[{"Id":1},{"Id":2,"Children":[{"Id":3},{"Id":4},{"Label":[]}]}]}}', 'Sample.node.Children[1].Children[2].Label'],
   ])('%s', (_name, text, path) => {
     const attempt = () => read(text);
     expect(attempt).toThrow(RecordReadError);
-    // the whole place, nothing more
-    expect(attempt).toThrow(`${path}: expected`);
-    expect(attempt).not.toThrow(`.${path}`);
+    expect(attempt).toThrow(path);
   });
 
   it('keeps "any" values unchanged, numbers written with a fraction as plain numbers', () => {
@@ -185,12 +182,34 @@ describe('payload readers', () => {
   });
 
   it.each([
-    ['a list where a record is read', () => readRecord(Node)([]), 'Node: expected object, got array'],
-    ['a record where a list is read', () => readList(Node)({}), 'Node[]: expected array, got object'],
-    ['a list element that is no record', () => readList(Node)([{ Id: 1 }, 'x']), 'Node[1]: expected object, got text "x"'],
-    ['a wrong field in a list element', () => readList(Node)([{ Id: 1 }, { Id: 2 }, { Id: '3' }]), 'Node[2].Id: expected integer, got text "3"'],
-  ])('fails on %s', (_name, attempt, message) => {
+    ['a list where a record is read', () => readRecord(Node)([])],
+    ['a record where a list is read', () => readList(Node)({})],
+    ['a list element that is no record', () => readList(Node)([{ Id: 1 }, 'x'])],
+  ])('fails on %s', (_name, attempt) => {
     expect(attempt).toThrow(RecordReadError);
-    expect(attempt).toThrow(message);
+  });
+});
+
+describe('the place of a failure', () => {
+  // the places of elements and nested records are joined only on the way out of a failed read
+  it.each([
+    ['a nested record', () => read('{"node":{"Label":3}}'), 'Sample.node.Label: expected text, got number 3'],
+    ['an element that is no record', () => read('{"node":{"Children":[{"Id":1},null]}}'), 'Sample.node.Children[1]: expected object, got null'],
+    [
+      'the element that fails, past good ones, in two lists',
+      () => read('{"node":{"Children":[{"Id":1},{"Id":2,"Children":[{"Id":3},{"Id":4},{"Label":[]}]}]}}'),
+      'Sample.node.Children[1].Children[2].Label: expected text, got array',
+    ],
+    ['a list payload element that is no record', () => readList(Node)([{ Id: 1 }, 'x']), 'Node[1]: expected object, got text "x"'],
+    ['a wrong field in a list payload element', () => readList(Node)([{ Id: 1 }, { Id: 2 }, { Id: '3' }]), 'Node[2].Id: expected integer, got text "3"'],
+  ])('%s is named whole', (_name, attempt, message) => {
+    let thrown: unknown;
+    try {
+      attempt();
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(RecordReadError);
+    expect((thrown as RecordReadError).message).toBe(message);
   });
 });

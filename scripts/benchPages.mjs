@@ -28,6 +28,24 @@ export function painted(target) {
   return target.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
+/**
+ * In the page: starts the module's work, by delivering the host's call `call` or by calling the
+ * entry point `entry`, and resolves with the ms until an element matching `selector` is painted.
+ */
+export function timeToPainted({ selector, call, entry }) {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    if (call) window.workbench.deliver(call);
+    else window.workbench[entry]();
+    const look = () => {
+      if (!document.querySelector(selector)) return requestAnimationFrame(look);
+      // the frame after the one that drew it has painted it
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
+    };
+    requestAnimationFrame(look);
+  });
+}
+
 /** A longest task as `watchTasks` gives it. */
 export function longestText(ms) {
   return ms > 0 ? `${ms.toFixed(0)} ms` : `< ${LONG_TASK_MS} ms`;

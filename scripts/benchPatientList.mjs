@@ -12,7 +12,7 @@
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { closeModules } from './benchModules.mjs';
-import { byRound, byRoundText, LONG_TASK_MS, loadModulePage, longestText, median, openModule, painted, swipePass, watchTasks } from './benchPages.mjs';
+import { byRound, byRoundText, LONG_TASK_MS, loadModulePage, longestText, median, openModule, painted, swipePass, timeToPainted, watchTasks } from './benchPages.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
 import { serveBuilt } from './staticFiles.mjs';
 
@@ -70,20 +70,6 @@ async function startSample(dist) {
   return { server, served, origin };
 }
 
-/** In the page: starts the patient list as a host does; resolves with the ms until its first cards are painted. */
-function firstCards() {
-  return new Promise((resolve) => {
-    const started = performance.now();
-    window.workbench.patientListPage();
-    const look = () => {
-      if (!document.querySelector('.wb-patient-card')) return requestAnimationFrame(look);
-      // the frame after the one that drew the cards has painted them
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
-    };
-    requestAnimationFrame(look);
-  });
-}
-
 /** The first screen at `FEW_PATIENTS` and at `PATIENTS`, started in turn round by round. */
 async function firstScreens(browser, origin, served) {
   const times = new Map([FEW_PATIENTS, PATIENTS].map((rows) => [rows, []]));
@@ -91,7 +77,7 @@ async function firstScreens(browser, origin, served) {
     for (const [rows, runs] of times) {
       served.patients = rows;
       const { context, page } = await loadModulePage(browser, origin);
-      runs.push(await page.evaluate(firstCards));
+      runs.push(await page.evaluate(timeToPainted, { selector: '.wb-patient-card', entry: 'patientListPage' }));
       await context.close();
     }
   }

@@ -25,6 +25,7 @@ import {
   openModule,
   painted,
   swipePass,
+  timeToPainted,
   watchTasks,
 } from './benchPages.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium.mjs';
@@ -93,18 +94,9 @@ async function siteCall() {
   return host.hostCallMessage('KavoTaskCTMSListener.taskHospitalItemClick', ['北京协和医院', 2, ['101'], '', '']);
 }
 
-/** In the page: delivers the host's call and resolves with the ms until the first row is painted. */
-function firstScreen(call) {
-  return new Promise((resolve) => {
-    const started = performance.now();
-    window.workbench.deliver(call);
-    const look = () => {
-      if (!document.querySelector('.wb-task-row')) return requestAnimationFrame(look);
-      // the frame after the one that drew the rows has painted them
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
-    };
-    requestAnimationFrame(look);
-  });
+/** The ms from delivering the host's call `call` to the first row painted. */
+function firstScreen(page, call) {
+  return page.evaluate(timeToPainted, { selector: '.wb-task-row', call });
 }
 
 /**
@@ -153,7 +145,7 @@ async function openList(browser, origin, state, rows) {
   state.rows = rows;
   const opened = await openPage(browser, origin);
   const { page } = opened;
-  await page.evaluate(firstScreen, await siteCall());
+  await firstScreen(page, await siteCall());
   await page.waitForFunction((count) => document.querySelector('.wb-task-list-count')?.textContent === `任务（${count}）`, rows);
   const domRows = await page.evaluate(() => document.querySelectorAll('.wb-task-row').length);
   for (let i = 0; i < EXPANDED_GROUPS; i += 1) {
@@ -178,7 +170,7 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
         state.rows = rows;
         const opened = await openPage(browser, origin);
         const watched = await watchTasks(browser, opened.page, opened.cdp);
-        times.get(rows).push(await opened.page.evaluate(firstScreen, await siteCall()));
+        times.get(rows).push(await firstScreen(opened.page, await siteCall()));
         longest.get(rows).push((await watched()).longest);
         alone.get(rows).push(await opened.page.evaluate(replyAlone, run));
         await opened.context.close();

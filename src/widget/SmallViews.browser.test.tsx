@@ -85,7 +85,8 @@ describe('small views', () => {
     const images = await prepareRowIcons([chevronUp, caretDown]);
     expect(images.map((image) => image.complete && image.naturalWidth > 0)).toEqual([true, true]);
     // asked again, the same images: nothing is fetched twice
-    expect(await prepareRowIcons([caretDown])).toEqual([images[1]]);
+    const [again] = await prepareRowIcons([caretDown]);
+    expect(again).toBe(images[1]);
     mount(
       <div style={{ fontSize: 20 }}>
         <SvgIcon icon={chevronUp} inRows className="probe-prepared-up" />

@@ -57,10 +57,10 @@ export class TaskCTMSListController implements KavoTaskCTMSListener {
 
   constructor() {
     // each load replaces the groups whole: their records stay plain, not thousands of observables
-    // isExpanded and expandedTest are asked on each draw: plain reads, not actions around them
+    // expandedTest is asked on each draw: a plain read, not an action around it
     makeAutoObservable<this, 'listLoad'>(
       this,
-      { taskList: observableRef, expandMap: observableRef, taskStatus: false, opening: false, listLoad: false, isExpanded: false, expandedTest: false },
+      { taskList: observableRef, expandMap: observableRef, taskStatus: false, opening: false, listLoad: false, expandedTest: false },
       { autoBind: true },
     );
   }
@@ -116,10 +116,6 @@ export class TaskCTMSListController implements KavoTaskCTMSListener {
         this.taskList = result.response?.taskList ?? [];
       },
     );
-  }
-
-  isExpanded(group: CTMSCenterTaskListModel): boolean {
-    return this.expandedTest()(group);
   }
 
   /**

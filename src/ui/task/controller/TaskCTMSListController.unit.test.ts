@@ -134,16 +134,16 @@ describe('site task list controller', () => {
     const controller = await loaded();
     const group = controller.taskList[0];
     const twin = CTMSCenterTaskListModel.create({ projectId: group.projectId, startTime: group.startTime });
-    expect(controller.isExpanded(group)).toBe(false);
+    expect(controller.expandedTest()(group)).toBe(false);
     controller.toggleExpand(group);
-    expect(controller.isExpanded(twin)).toBe(true);
+    expect(controller.expandedTest()(twin)).toBe(true);
     await controller.getCTMSCenterTaskList();
     expect(controller.taskList[0]).not.toBe(group);
-    expect(controller.isExpanded(controller.taskList[0])).toBe(true);
+    expect(controller.expandedTest()(controller.taskList[0])).toBe(true);
     // closed again while another group is open
     controller.toggleExpand(controller.taskList[1]);
     controller.toggleExpand(twin);
-    expect([controller.isExpanded(group), controller.isExpanded(controller.taskList[1])]).toEqual([false, true]);
+    expect([controller.expandedTest()(group), controller.expandedTest()(controller.taskList[1])]).toEqual([false, true]);
     expect(groupKey(CTMSCenterTaskListModel.create({ startTime: '2024' }))).toBe('null2024');
   });
 

@@ -201,7 +201,7 @@ export async function benchTaskList({ dist = join(process.cwd(), 'dist') } = {})
         // what the reply alone adds to the 50 rows' first screen, round by round: the least
         // ratio the first screen could have
         replyAlone: median(alone.get(rows)),
-        floor: byRound(runs.map((_, round) => base[round] + alone.get(rows)[round] - baseAlone[round]), base),
+        floor: byRound(alone.get(rows).map((ms, round) => base[round] + ms - baseAlone[round]), base),
         firstTask: median(longest.get(rows)),
         domRows,
         domRowsScrolled,

@@ -1,5 +1,5 @@
 import { FractionalWhole } from '@/base/model/FractionalWhole';
-import { isJsonMap, plainJson } from '@/base/model/JsonText';
+import { plainJson } from '@/base/model/JsonText';
 import type { RecordDef } from '@/base/model/RecordDef';
 import { placeOf, readEach, readNested, RecordReadError } from '@/base/model/RecordReadError';
 
@@ -114,7 +114,8 @@ function listOf<E>(element: () => RecordDef<E>): FieldKind<E[]> {
 function recordOf<E>(record: () => RecordDef<E>): FieldKind<E> {
   return {
     expected: 'object',
-    read: (v, path, key) => (isJsonMap(v) ? readNested(v, record().readAt, path, key) : fail(path, key, 'object', v)),
+    // the record's reader refuses what is no object, at the same place
+    read: (v, path, key) => readNested(v, record().readAt, path, key),
     write: (v) => record().toJson(v),
   };
 }

@@ -194,6 +194,7 @@ describe('the place of a failure', () => {
   // the places of elements and nested records are joined only on the way out of a failed read
   it.each([
     ['a nested record', () => read('{"node":{"Label":3}}'), 'Sample.node.Label: expected text, got number 3'],
+    ['a nested record that is no object', () => read('{"node":[{"Label":"a"}]}'), 'Sample.node: expected object, got array'],
     ['an element that is no record', () => read('{"node":{"Children":[{"Id":1},null]}}'), 'Sample.node.Children[1]: expected object, got null'],
     [
       'the element that fails, past good ones, in two lists',

@@ -133,11 +133,13 @@ describe('pull-to-refresh list', () => {
     );
     await expect.element(page.getByText('上拉加载更多')).toBeInTheDocument();
     const scroller = await (await contentView('ion-content', element)).getScrollElement();
-    // the infinite scroll may still be laying out under load: keep scrolling to the end until it fires
+    // the infinite scroll may still be laying out under load, and it looks only on a scroll event:
+    // keep moving at the end (a pixel up, then down again) until it fires
     await expect
       .poll(
         () => {
-          scroller.scrollTop = scroller.scrollHeight;
+          const end = scroller.scrollHeight - scroller.clientHeight;
+          scroller.scrollTop = scroller.scrollTop >= end ? end - 1 : end;
           return controller.loadState;
         },
         { timeout: 5000 },

@@ -201,6 +201,8 @@ describe('the place of a failure', () => {
       () => read('{"node":{"Children":[{"Id":1},{"Id":2,"Children":[{"Id":3},{"Id":4},{"Label":[]}]}]}}'),
       'Sample.node.Children[1].Children[2].Label: expected text, got array',
     ],
+    ['a list where a record payload is read', () => readRecord(Node)([]), 'Node: expected object, got array'],
+    ['a record where a list payload is read', () => readList(Node)({}), 'Node[]: expected array, got object'],
     ['a list payload element that is no record', () => readList(Node)([{ Id: 1 }, 'x']), 'Node[1]: expected object, got text "x"'],
     ['a wrong field in a list payload element', () => readList(Node)([{ Id: 1 }, { Id: 2 }, { Id: '3' }]), 'Node[2].Id: expected integer, got text "3"'],
   ])('%s is named whole', (_name, attempt, message) => {
